@@ -7,6 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist*/*', 'node_modules/*', 'bench/results/*', 'test-results/*', 'playwright-report/*'],
+    // Records pair an interface with a companion object of the same name (`Category.fromJson`).
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    ignores: [
+      'dist*/*',
+      'node_modules/*',
+      'bench/results/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
 ]);

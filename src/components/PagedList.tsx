@@ -1,0 +1,111 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Animated, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { palette } from '../frame/palette';
+import type { PagingController, PagingSnapshot } from '../site/PagingController';
+
+type FlatListProps = ComponentProps<typeof Animated.FlatList<unknown>>;
+
+interface Props {
+  controller: PagingController;
+  /** Builds the view of one loaded element; called again only for new elements. */
+  renderItem: (item: unknown, index: number) => ReactElement | null;
+  /** Shown instead of anything when the first page came back empty. */
+  noItemsView?: ReactNode;
+  /** Shown at the end of the list after a failed page request. */
+  errorView: ReactNode;
+  /** Scrolls away above the items. */
+  header?: ReactElement;
+  /** Pull-to-refresh; the gesture ends at once. */
+  onRefresh?: () => void;
+  onScroll?: FlatListProps['onScroll'];
+  contentContainerStyle?: FlatListProps['contentContainerStyle'];
+  testID?: string;
+}
+
+function Trailing({
+  snapshot,
+  noItemsView,
+  errorView,
+}: {
+  snapshot: PagingSnapshot;
+  noItemsView: ReactNode;
+  errorView: ReactNode;
+}) {
+  if (snapshot.error !== null) return <>{errorView}</>;
+  if (!snapshot.hasMore && snapshot.items.length === 0) return <>{noItemsView}</>;
+  if (snapshot.ended) return null;
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="جار التحميل" />
+    </View>
+  );
+}
+
+const keyExtractor = (_item: unknown, index: number) => String(index);
+
+/**
+ * An endless list driven by a `PagingController`: the loaded elements, then one trailing slot
+ * (a loading indicator, the failed-page view, or the no-items view). Reaching the end asks the
+ * controller for the next page; the controller decides whether one may be requested.
+ */
+export const PagedList = memo(function PagedList({
+  controller,
+  renderItem,
+  noItemsView = null,
+  errorView,
+  header,
+  onRefresh,
+  onScroll,
+  contentContainerStyle,
+  testID,
+}: Props) {
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  // An empty list asks for its first page as soon as it is shown (and again after a reset).
+  useEffect(() => {
+    if (snapshot.pageCount === 0) controller.requestNextPage();
+  }, [controller, snapshot]);
+
+  const render = useCallback<NonNullable<FlatListProps['renderItem']>>(
+    ({ item, index }) => renderItem(item, index),
+    [renderItem],
+  );
+
+  return (
+    <Animated.FlatList
+      data={snapshot.items as unknown[]}
+      renderItem={render}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <Trailing snapshot={snapshot} noItemsView={noItemsView} errorView={errorView} />
+      }
+      onEndReached={controller.requestNextPage}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={
+        onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined
+      }
+      testID={testID}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 20, alignItems: 'center' },
+});

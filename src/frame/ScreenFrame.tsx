@@ -1,0 +1,169 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from './palette';
+import { SideMenu } from './SideMenu';
+import { SnackBar, type SnackBarMessage } from './SnackBar';
+import { TitleBar } from './TitleBar';
+import type { SiteMenu } from './useSiteMenu';
+import type { RootStackParamList } from '../navigation/types';
+import type { PageUrl } from '../site/PageUrl';
+import type { Menu } from '../site/records/Menu';
+
+export type FrameVariant = 'home' | 'contact' | 'category' | 'article';
+
+/** What a screen (through its frame ref) and its content (through context) can ask of the frame. */
+export interface ScreenFrameHandle {
+  openMenu(): void;
+  closeMenu(): void;
+  showSnackBar(text: string): void;
+}
+
+const ScreenFrameContext = createContext<ScreenFrameHandle | null>(null);
+
+/** The frame of the screen that renders the caller. */
+export function useScreenFrame(): ScreenFrameHandle {
+  const frame = useContext(ScreenFrameContext);
+  if (!frame) throw new Error('useScreenFrame must be used inside a ScreenFrame');
+  return frame;
+}
+
+interface Props {
+  variant: FrameVariant;
+  pageUrl: PageUrl;
+  menuItems: SiteMenu;
+  children: ReactNode;
+  /** The home screen's bottom bar. */
+  bottomBar?: ReactNode;
+  ref?: Ref<ScreenFrameHandle>;
+}
+
+const DRAWER_WIDTH = 304;
+
+/**
+ * What every screen builds around its content: its own side menu (a drawer at the right edge,
+ * owned by this screen so it stays open beneath a screen pushed from it), the title bar of its
+ * variant, and the snack bar area at the bottom of the screen.
+ */
+export const ScreenFrame = memo(function ScreenFrame({
+  variant,
+  pageUrl,
+  menuItems,
+  children,
+  bottomBar,
+  ref,
+}: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [message, setMessage] = useState<SnackBarMessage | null>(null);
+  const serial = useRef(0);
+
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const hideSnackBar = useCallback(() => setMessage(null), []);
+  const handle = useMemo<ScreenFrameHandle>(
+    () => ({
+      openMenu,
+      closeMenu,
+      showSnackBar: (text) => setMessage({ text, serial: ++serial.current }),
+    }),
+    [openMenu, closeMenu],
+  );
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  const goHome = useCallback(() => {
+    if (variant === 'home') setMenuOpen(false);
+    else navigation.push('/home');
+  }, [navigation, variant]);
+  const openContact = useCallback(() => navigation.push('SecondRoute'), [navigation]);
+  const openCategory = useCallback(
+    (selectedMenu: Menu) => navigation.push('ThirdRoute', { selectedMenu }),
+    [navigation],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const renderDrawerContent = useCallback(
+    () => (
+      <SideMenu
+        menuItems={menuItems}
+        pageUrl={pageUrl}
+        onHome={goHome}
+        onCategory={openCategory}
+        onContact={openContact}
+        iconSize={variant === 'contact' ? 24 : undefined}
+      />
+    ),
+    [menuItems, pageUrl, goHome, openCategory, openContact, variant],
+  );
+
+  return (
+    <ScreenFrameContext.Provider value={handle}>
+      <Drawer
+        open={menuOpen}
+        onOpen={openMenu}
+        onClose={closeMenu}
+        drawerPosition="right"
+        drawerType="front"
+        drawerStyle={{ width: Math.min(DRAWER_WIDTH, width * 0.85) }}
+        overlayAccessibilityLabel="إغلاق القائمة"
+        renderDrawerContent={renderDrawerContent}
+      >
+        <View
+          style={[
+            styles.screen,
+            variant !== 'contact' && styles.pageBackground,
+            variant === 'article' && { paddingTop: insets.top },
+          ]}
+        >
+          {variant === 'article' ? (
+            <View style={[styles.statusStrip, { height: insets.top }]} />
+          ) : (
+            <View style={{ paddingTop: insets.top, backgroundColor: palette.accent }}>
+              <TitleBar
+                variant={variant}
+                onMenu={openMenu}
+                onContact={openContact}
+                onBack={goBack}
+              />
+            </View>
+          )}
+          <View style={styles.content}>
+            {children}
+            {message && <SnackBar key={message.serial} message={message} onHidden={hideSnackBar} />}
+          </View>
+          {bottomBar}
+        </View>
+      </Drawer>
+    </ScreenFrameContext.Provider>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  pageBackground: { backgroundColor: palette.pageBackground },
+  statusStrip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: palette.accent,
+  },
+  content: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,156 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { rtl } from './arabicText';
+import { Icon, type IconName } from './icons';
+import { a11yLabels, frameTexts } from './labels';
+import { palette } from './palette';
+import { scaledSize } from './scaledSize';
+import { parseDecimalId } from '../site/ids';
+import type { PageUrl } from '../site/PageUrl';
+import { Menu } from '../site/records/Menu';
+
+const logo = require('../../assets/images/logo.png');
+
+interface Props {
+  /** The site's categories, or null while the menu has not arrived. */
+  menuItems: readonly Menu[] | null;
+  pageUrl: PageUrl;
+  onHome: () => void;
+  onCategory: (menu: Menu) => void;
+  onContact: () => void;
+  /** Icon size of the entries; the contact screen keeps the platform's default. */
+  iconSize?: number;
+}
+
+/** Each entry's category address, from its id read as a decimal integer; null when it reads none. */
+function withCategoryUrl(menu: Menu, pageUrl: PageUrl): Menu | null {
+  const id = parseDecimalId(menu.id);
+  return id === null ? null : Menu.setCategoryUrl(menu, pageUrl.getCategoryUrl(id));
+}
+
+function MenuHeader({ height }: { height: number }) {
+  return (
+    <View style={[styles.header, { height }]}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="menuHeader" x1="0" y1="1" x2="0" y2="0">
+            {palette.menuHeaderGradient.map((stop) => (
+              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#menuHeader)" />
+      </Svg>
+      <Image
+        source={logo}
+        style={styles.logo}
+        contentFit="scale-down"
+        accessibilityLabel="كوفا زنت"
+      />
+    </View>
+  );
+}
+
+interface EntryProps {
+  text: string;
+  icon: IconName;
+  fontSize: number;
+  iconSize: number;
+  onPress: () => void;
+  testID: string;
+  label?: string;
+}
+
+function Entry({ text, icon, fontSize, iconSize, onPress, testID, label }: EntryProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ?? text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={[styles.entryText, rtl, { fontSize }]} numberOfLines={2}>
+        {text}
+      </Text>
+      <Icon name={icon} size={iconSize} color={palette.accent} style={styles.entryIcon} />
+    </Pressable>
+  );
+}
+
+/** The side menu: logo header, the home entry, the site's categories, the contact entry. */
+export const SideMenu = memo(function SideMenu({
+  menuItems,
+  pageUrl,
+  onHome,
+  onCategory,
+  onContact,
+  iconSize,
+}: Props) {
+  const { width, height } = useWindowDimensions();
+  const fontSize = scaledSize(12, width);
+  const entryIconSize = iconSize ?? scaledSize(20, width);
+  return (
+    <ScrollView
+      style={styles.menu}
+      testID="side-menu"
+      accessibilityLabel={a11yLabels.menuPanel}
+      accessibilityRole="menu"
+    >
+      <MenuHeader height={height / 10} />
+      <Entry
+        text={frameTexts.home}
+        icon="home"
+        fontSize={fontSize}
+        iconSize={entryIconSize}
+        onPress={onHome}
+        testID="side-menu-home"
+      />
+      {menuItems?.map((item, index) => {
+        const menu = withCategoryUrl(item, pageUrl);
+        if (menu === null) return null;
+        return (
+          <Entry
+            key={`${index}:${menu.id}`}
+            text={menu.name ?? ''}
+            label={a11yLabels.category(menu.name ?? '')}
+            icon="back"
+            fontSize={fontSize}
+            iconSize={entryIconSize}
+            onPress={() => onCategory(menu)}
+            testID="side-menu-category"
+          />
+        );
+      })}
+      <Entry
+        text={frameTexts.contact}
+        icon="phone"
+        fontSize={fontSize}
+        iconSize={entryIconSize}
+        onPress={onContact}
+        testID="side-menu-contact"
+      />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: palette.menuBackground },
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logo: { width: '100%', height: '100%' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.accent,
+  },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  entryText: { flex: 1, color: '#FFFFFF', fontWeight: '700' },
+  entryIcon: { marginLeft: 12 },
+});

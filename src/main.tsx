@@ -1,0 +1,113 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { I18nManager, ScrollView, StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CentredSpinner } from './components/CentredSpinner';
+import { FallbackOnError } from './components/FallbackOnError';
+import { getSettings, SettingsError } from './config/settings';
+import type { RootStackParamList, ScreenProps } from './navigation/types';
+import { lockPortrait } from './platform/systemChrome';
+import { SplashPage } from './screens/SplashPage';
+import { FirstRoute } from './screens/home/FirstRoute';
+import { SecondRoute } from './screens/contact/SecondRoute';
+import { ThirdRoute } from './screens/category/ThirdRoute';
+
+// The article screen carries the HTML renderer and the video players: it loads on first use.
+const LazyFourthRoute = lazy(() => import('./screens/article/FourthRoute'));
+
+function FourthRoute(props: ScreenProps<'FourthRoute'>) {
+  return (
+    <Suspense fallback={<CentredSpinner />}>
+      <LazyFourthRoute {...props} />
+    </Suspense>
+  );
+}
+
+function HomeScreen(props: ScreenProps<'/home'>) {
+  return (
+    <FallbackOnError what="home view" fallback={<CentredSpinner />}>
+      <FirstRoute {...props} />
+    </FallbackOnError>
+  );
+}
+
+// The screens are laid out left to right on every device; each Arabic text sets its own direction.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type StartState =
+  | { kind: 'starting' }
+  | { kind: 'ready' }
+  | { kind: 'failed' }
+  | { kind: 'bad-settings'; error: SettingsError };
+
+function firstState(): StartState {
+  try {
+    getSettings();
+    return { kind: 'starting' };
+  } catch (error) {
+    if (error instanceof SettingsError) return { kind: 'bad-settings', error };
+    throw error;
+  }
+}
+
+/** Start-up, in order: the platform services, then the application shell on the splash screen. */
+async function startUp(): Promise<void> {
+  lockPortrait();
+}
+
+function SettingsProblem({ error }: { error: SettingsError }) {
+  return (
+    <ScrollView contentContainerStyle={styles.problem}>
+      <Text style={styles.problemTitle}>The app cannot start</Text>
+      <Text style={styles.problemText} testID="settings-error">
+        {error.message}
+      </Text>
+    </ScrollView>
+  );
+}
+
+export default function App() {
+  const [state, setState] = useState<StartState>(firstState);
+
+  useEffect(() => {
+    if (state.kind !== 'starting') return;
+    startUp().then(
+      () => setState({ kind: 'ready' }),
+      (error: unknown) => {
+        console.error('Start-up failed:', error);
+        setState({ kind: 'failed' });
+      },
+    );
+  }, [state.kind]);
+
+  if (state.kind === 'bad-settings') return <SettingsProblem error={state.error} />;
+  if (state.kind !== 'ready') return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="SplashPage" component={SplashPage} />
+            <Stack.Screen name="/home" component={HomeScreen} />
+            <Stack.Screen name="SecondRoute" component={SecondRoute} />
+            <Stack.Screen name="ThirdRoute" component={ThirdRoute} />
+            <Stack.Screen name="FourthRoute" component={FourthRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  problem: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  problemText: { fontSize: 15, color: '#B00020' },
+});

@@ -1,0 +1,22 @@
+export type ShareResult = 'shared' | 'copied' | 'dismissed' | 'failed';
+
+/**
+ * Shares one text. The browser's share sheet where there is one; otherwise the text goes to the
+ * clipboard and the caller tells the reader so.
+ */
+export async function shareText(text: string): Promise<ShareResult> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text });
+      return 'shared';
+    } catch (error) {
+      return error instanceof DOMException && error.name === 'AbortError' ? 'dismissed' : 'failed';
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}

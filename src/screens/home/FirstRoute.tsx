@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import { Banner } from '../../components/Banner';
+import { NewsCard } from '../../components/NewsCard';
+import { PagedList } from '../../components/PagedList';
+import { useShareNews } from '../../components/useShareNews';
+import { ConnectionErrorCard } from '../../frame/ConnectionErrorCard';
+import { CurvedBottomBar, type BottomBarItem } from '../../frame/CurvedBottomBar';
+import { a11yLabels, frameTexts } from '../../frame/labels';
+import { ScreenFrame, type ScreenFrameHandle } from '../../frame/ScreenFrame';
+import { useSiteMenu } from '../../frame/useSiteMenu';
+import type { ScreenProps } from '../../navigation/types';
+import { logFailure } from '../../platform/log';
+import { openUrl } from '../../platform/urlLauncher';
+import { BackendService } from '../../site/BackendService';
+import { articleWebLink } from '../../site/links';
+import { PageUrl } from '../../site/PageUrl';
+import { PagingController } from '../../site/PagingController';
+import type { Category } from '../../site/records/Category';
+
+const bottomBarItems: readonly BottomBarItem[] = [
+  { icon: 'refresh', label: a11yLabels.refresh, testID: 'bottom-bar-refresh' },
+];
+
+function openArticlePage(news: Category) {
+  const link = articleWebLink(news.id);
+  if (link) openUrl(link).catch((error) => logFailure('opening the article page', error));
+}
+
+/** The home card leaves the app: a tap opens the article's page on the site. */
+function HomeList({ controller }: { controller: PagingController }) {
+  const share = useShareNews();
+  const onShare = useCallback((news: Category) => share(news.name, news.id), [share]);
+  // _itemBuilder / _buildBody
+  const renderItem = useCallback(
+    (item: unknown) => (
+      <NewsCard item={item} onOpen={openArticlePage} onShare={onShare} role="link" />
+    ),
+    [onShare],
+  );
+  return (
+    <PagedList
+      controller={controller}
+      renderItem={renderItem}
+      errorView={<ConnectionErrorCard />}
+      header={<Banner />}
+      onRefresh={controller.reset}
+      testID="home-list"
+    />
+  );
+}
+
+/**
+ * The home screen: the latest news as an endless list under the banner, the bottom bar's refresh
+ * button, and the side menu. Its view is rebuilt every second by the notification poll; the list
+ * element keeps its identity across those rebuilds, so the list and its cards are not re-rendered.
+ */
+export function FirstRoute(_props: ScreenProps<'/home'>) {
+  // The "empty view update" of the poll: a re-render of this component alone.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  void rebuild;
+
+  const [siteUrls] = useState(() => new PageUrl());
+  const menuItems = useSiteMenu(siteUrls);
+  const [loadController] = useState(() => new PagingController(BackendService.home.getPage));
+  const frameKey = useRef<ScreenFrameHandle>(null);
+
+  // The end-of-list message: a page that came back empty clears the more-items flag.
+  useEffect(() => {
+    const unsubscribe = loadController.subscribe(() => {
+      if (!loadController.getSnapshot().hasMore) {
+        frameKey.current?.showSnackBar(frameTexts.connectionSnackBar);
+      }
+    });
+    return () => {
+      unsubscribe();
+      loadController.dispose();
+    };
+  }, [loadController]);
+
+  // _changeBottomNavigator(0): a new list view, then the controller starts again from page 1.
+  const [listGeneration, setListGeneration] = useState(0);
+  const changeBottomNavigator = useCallback(
+    (_index: number) => {
+      setListGeneration((n) => n + 1);
+      loadController.reset();
+    },
+    [loadController],
+  );
+
+  const bottomBar = useMemo(
+    () => <CurvedBottomBar items={bottomBarItems} onTap={changeBottomNavigator} />,
+    [changeBottomNavigator],
+  );
+  const bodyView = useMemo(
+    () => <HomeList key={listGeneration} controller={loadController} />,
+    [listGeneration, loadController],
+  );
+
+  return useMemo(
+    () => (
+      <ScreenFrame
+        ref={frameKey}
+        variant="home"
+        pageUrl={siteUrls}
+        menuItems={menuItems}
+        bottomBar={bottomBar}
+      >
+        {bodyView}
+      </ScreenFrame>
+    ),
+    [siteUrls, menuItems, bottomBar, bodyView],
+  );
+}

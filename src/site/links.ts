@@ -1,0 +1,27 @@
+import { getSettings } from '../config/settings';
+
+/**
+ * The article's page on the site: `siteBaseUrl` + "t" + id. The id text is percent-encoded, so an
+ * id can never leave the site's path (digits are unchanged). An empty or absent id has no page.
+ */
+export function articleWebLink(
+  id: string | null | undefined,
+  siteBaseUrl: string = getSettings().siteBaseUrl,
+): string | null {
+  if (id == null || id === '') return null;
+  return `${siteBaseUrl}t${encodeURIComponent(id)}`;
+}
+
+/** The text handed to the share sheet: the headline, a line break, the article web link. */
+export function shareText(
+  headline: string | null | undefined,
+  id: string | null | undefined,
+  siteBaseUrl: string = getSettings().siteBaseUrl,
+): string {
+  return `${headline ?? ''}\n${articleWebLink(id, siteBaseUrl) ?? ''}`;
+}
+
+/** The site's contact page. */
+export function contactLink(siteBaseUrl: string = getSettings().siteBaseUrl): string {
+  return `${siteBaseUrl}contact`;
+}

@@ -1,0 +1,44 @@
+import { Category } from './Category';
+import { Menu } from './Menu';
+import { New } from './New';
+import { Topic } from './Topic';
+
+describe('fromJson', () => {
+  test('missing keys and null give absent fields', () => {
+    expect(Category.fromJson({ id: '5', name: null })).toEqual({
+      id: '5',
+      name: null,
+      email: null,
+      since: null,
+    });
+    expect(Menu.fromJson({ id: '3', name: 'رياضة' })).toEqual({
+      id: '3',
+      name: 'رياضة',
+      categoryUrl: null,
+    });
+    expect(Topic.fromJson({})).toEqual({ id: null, title: null, mainphoto: null });
+    expect(New.fromJson({ id: '1', folderexits: 'no' })).toMatchObject({ id: '1', video: null });
+  });
+
+  test.each([
+    ['Category', Category.fromJson, { id: 5 }, '"id"'],
+    ['Category', Category.fromJson, { id: '5', username: 7 }, '"username"'],
+    ['Menu', Menu.fromJson, { id: '1', name: ['x'] }, '"name"'],
+    ['New', New.fromJson, { id: '1', who: true }, '"who"'],
+    ['New', New.fromJson, { id: '1', video3: {} }, '"video3"'],
+    ['Topic', Topic.fromJson, { mainphoto: 1.5 }, '"mainphoto"'],
+  ])('%s fails on a value that is not a text: %j', (_record, fromJson, json, key) => {
+    expect(() => fromJson(json)).toThrow(
+      expect.objectContaining({ kind: 'bad-shape', message: expect.stringContaining(key) }),
+    );
+  });
+
+  test.each([5, 'x', null, [], undefined])('a non-object (%j) is no record', (json) => {
+    expect(() => Category.fromJson(json)).toThrow(expect.objectContaining({ kind: 'bad-shape' }));
+  });
+
+  test('"username" and "who" are checked but not kept', () => {
+    expect(Category.fromJson({ id: '1', username: 'u' })).not.toHaveProperty('username');
+    expect(New.fromJson({ id: '1', who: 'w' })).not.toHaveProperty('who');
+  });
+});

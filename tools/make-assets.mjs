@@ -131,7 +131,6 @@ function filterRows(pixels, stride, height, bpp) {
   for (let y = 0; y < height; y++) {
     const line = pixels.subarray(y * stride, (y + 1) * stride);
     const prev = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : null;
-    let best = -1;
     let bestScore = Infinity;
     for (let filter = 0; filter < 5; filter++) {
       let score = 0;
@@ -146,12 +145,10 @@ function filterRows(pixels, stride, height, bpp) {
       }
       if (score < bestScore) {
         bestScore = score;
-        best = filter;
         out[y * (stride + 1)] = filter;
         candidate.copy(out, y * (stride + 1) + 1);
       }
     }
-    if (best < 0) throw new Error('no filter chosen');
   }
   return out;
 }

@@ -9,3 +9,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView: View, default: View };
 });
 jest.mock('expo-notifications', () => require('./src/platform/testing/expoNotificationsMock'));
+jest.mock('@react-native-firebase/app', () => require('./src/platform/testing/firebaseAppMock'));
+jest.mock('@react-native-firebase/messaging', () =>
+  require('./src/platform/testing/firebaseMessagingMock'),
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

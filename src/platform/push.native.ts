@@ -1,0 +1,67 @@
+/**
+ * Push messaging, phone build, over React Native Firebase messaging (modular API). The library's
+ * message type stays in this file: callers get a `PushMessage`. The interface is the web build's
+ * (push.ts), which the declarations below are checked against.
+ */
+import { getApp } from '@react-native-firebase/app';
+import * as messaging from '@react-native-firebase/messaging';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+
+import type * as Web from './push';
+
+export type { PushMessage, PushMessageHandler } from './push';
+
+/** Reads a library message as the app's message: only text data values are kept. */
+export function toPushMessage(message: RemoteMessage): Web.PushMessage {
+  // No prototype: data keys come from outside and must not reach Object.prototype's names.
+  const data = Object.create(null) as Record<string, string | undefined>;
+  for (const [key, value] of Object.entries(message.data ?? {})) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  const notification = message.notification;
+  if (!notification) return { data };
+  return { data, notification: { title: notification.title, body: notification.body } };
+}
+
+function defaultMessaging() {
+  return messaging.getMessaging(getApp());
+}
+
+export const pushAvailable: typeof Web.pushAvailable = true;
+
+/**
+ * On phones the native SDK creates the default app at launch from the platform's Google service
+ * file (google-services.json, GoogleService-Info.plist); here we only check that it did.
+ */
+export const initializeFirebase: typeof Web.initializeFirebase = async () => {
+  try {
+    getApp();
+  } catch (error) {
+    throw new Error(
+      'The default Firebase app is missing: the Google service file (google-services.json on ' +
+        'Android, GoogleService-Info.plist on iOS) was not built into the app.',
+      { cause: error },
+    );
+  }
+};
+
+export const setBackgroundMessageHandler: typeof Web.setBackgroundMessageHandler = (handler) => {
+  messaging.setBackgroundMessageHandler(defaultMessaging(), (message) =>
+    handler(toPushMessage(message)),
+  );
+};
+
+export const onMessage: typeof Web.onMessage = (handler) =>
+  messaging.onMessage(defaultMessaging(), (message) => handler(toPushMessage(message)));
+
+export const onNotificationOpenedApp: typeof Web.onNotificationOpenedApp = (handler) =>
+  messaging.onNotificationOpenedApp(defaultMessaging(), (message) =>
+    handler(toPushMessage(message)),
+  );
+
+/** iOS asks for alert, badge and sound (the library's defaults); Android answers at once. */
+export const requestPermission: typeof Web.requestPermission = async () => {
+  await messaging.requestPermission(defaultMessaging());
+};
+
+export const getToken: typeof Web.getToken = () => messaging.getToken(defaultMessaging());

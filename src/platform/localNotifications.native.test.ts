@@ -1,0 +1,215 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import {
+  createLocalNotificationClient,
+  type LocalNotification,
+  type LocalNotificationClient,
+  type LocalNotificationSettings,
+} from './localNotifications.native';
+import * as mock from './testing/expoNotificationsMock';
+
+const settings: LocalNotificationSettings = {
+  android: { defaultIcon: 'icimage' },
+  ios: {
+    requestAlertPermission: true,
+    requestSoundPermission: true,
+    requestBadgePermission: false,
+    defaultPresentAlert: true,
+    defaultPresentSound: true,
+    defaultPresentBadge: true,
+  },
+};
+
+const notification = (title: string, id = 0): LocalNotification => ({
+  id,
+  title,
+  body: `${title} body`,
+  payload: 'item x',
+  android: {
+    channelId: 'quova',
+    channelName: 'zent',
+    importance: 'max',
+    priority: 'high',
+    ticker: 'ticker',
+    playSound: true,
+    enableVibration: true,
+    enableLights: false,
+    autoCancel: true,
+    channelShowBadge: true,
+  },
+});
+
+function onPlatform(os: 'android' | 'ios') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+let client: LocalNotificationClient;
+
+beforeEach(() => {
+  mock.__reset();
+  jest.clearAllMocks();
+  client = createLocalNotificationClient();
+});
+
+afterEach(() => {
+  client.dispose();
+  jest.restoreAllMocks();
+});
+
+describe('initialize', () => {
+  it('presents local notifications in front with alert, sound and badge, push ones not', async () => {
+    await client.initialize(settings);
+    await client.show(notification('a'));
+    const [local] = mock.__presented();
+    expect(await mock.__behaviourFor(local!)).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+    const push = { ...local!, request: { ...local!.request, trigger: { type: 'push' } } };
+    expect(await mock.__behaviourFor(push as Notifications.Notification)).toMatchObject({
+      shouldShowBanner: false,
+      shouldPlaySound: false,
+    });
+  });
+
+  it.each([
+    ['already granted', { granted: true, canAskAgain: true }, false],
+    ['not asked yet', { granted: false, canAskAgain: true }, true],
+    ['refused for good', { granted: false, canAskAgain: false }, false],
+  ])('asks for permission only when it can help: %s', async (_, answer, asks) => {
+    jest
+      .mocked(Notifications.getPermissionsAsync)
+      .mockResolvedValueOnce({ ...(await mock.getPermissionsAsync()), ...answer });
+    await client.initialize(settings);
+    if (asks) {
+      expect(Notifications.requestPermissionsAsync).toHaveBeenCalledWith({
+        ios: { allowAlert: true, allowSound: true, allowBadge: false },
+      });
+    } else {
+      expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('show', () => {
+  it('on Android creates the channel once and posts on it', async () => {
+    onPlatform('android');
+    await client.show(notification('a'));
+    await client.show(notification('b'));
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('quova', {
+      name: 'zent',
+      importance: Notifications.AndroidImportance.MAX,
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+    });
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith({
+      identifier: '0',
+      content: {
+        title: 'b',
+        body: 'b body',
+        data: { payload: 'item x' },
+        sound: 'default',
+        priority: 'high',
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: 'quova' },
+    });
+  });
+
+  it('leaves a channel that exists already as the user set it', async () => {
+    onPlatform('android');
+    await mock.setNotificationChannelAsync('quova', { name: 'zent', importance: 3 });
+    jest.mocked(Notifications.setNotificationChannelAsync).mockClear();
+    await client.show(notification('a'));
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(mock.__presented()).toHaveLength(1);
+  });
+
+  it('tries the channel again after a failure', async () => {
+    onPlatform('android');
+    jest.mocked(Notifications.getNotificationChannelAsync).mockRejectedValueOnce(new Error('x'));
+    await expect(client.show(notification('a'))).rejects.toThrow('x');
+    await client.show(notification('b'));
+    expect(mock.__presented().map((n) => n.request.content.title)).toEqual(['b']);
+  });
+
+  it('replaces the notification shown with the same id, on iOS without a channel', async () => {
+    onPlatform('ios');
+    await client.show(notification('first'));
+    await client.show(notification('second'));
+    await client.show(notification('other', 1));
+    expect(mock.__presented().map((n) => [n.request.identifier, n.request.content.title])).toEqual([
+      ['0', 'second'],
+      ['1', 'other'],
+    ]);
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0]![0].trigger).toBe(
+      null,
+    );
+  });
+});
+
+describe('subscribers', () => {
+  it('each hear a tap with the payload until they unsubscribe', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const unsubscribeFirst = client.subscribe({ onSelectNotification: first });
+    client.subscribe({ onSelectNotification: second });
+    await client.show(notification('a'));
+
+    mock.__tapNotification('0');
+    unsubscribeFirst();
+    mock.__tapNotification('0');
+
+    expect(first.mock.calls).toEqual([['item x']]);
+    expect(second.mock.calls).toEqual([['item x'], ['item x']]);
+  });
+
+  it('are not stopped by one that throws', async () => {
+    const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const after = jest.fn();
+    client.subscribe({
+      onSelectNotification: () => {
+        throw new Error('boom');
+      },
+    });
+    client.subscribe({ onSelectNotification: after });
+    await client.show(notification('a'));
+    mock.__tapNotification('0');
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(logSpy).toHaveBeenCalledWith('onSelectNotification failed:', 'Error: boom');
+  });
+
+  it('hear nothing of push notifications or of other actions', async () => {
+    const onSelect = jest.fn();
+    client.subscribe({ onSelectNotification: onSelect });
+    await client.show(notification('a'));
+    const [shown] = mock.__presented();
+    mock.__respond({ notification: shown!, actionIdentifier: 'reply' });
+    mock.__respond({
+      notification: { ...shown!, request: { ...shown!.request, trigger: { type: 'push' } } },
+      actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
+    } as Notifications.NotificationResponse);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('leave no platform listener once the last one is gone, or after dispose', () => {
+    const a = client.subscribe({});
+    const b = client.subscribe({});
+    expect(mock.__listenerCount().responses).toBe(1);
+    a();
+    expect(mock.__listenerCount().responses).toBe(1);
+    b();
+    expect(mock.__listenerCount().responses).toBe(0);
+
+    client.subscribe({});
+    client.dispose();
+    expect(mock.__listenerCount().responses).toBe(0);
+  });
+});

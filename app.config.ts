@@ -1,12 +1,99 @@
 import type { ExpoConfig } from 'expo/config';
 
+/**
+ * `APP_VARIANT=development` builds a development client: the only difference in the native
+ * projects is that plain http is allowed to the loopback addresses (Metro and a local copy of the
+ * site through `adb reverse`). Every other build allows no cleartext traffic and no App Transport
+ * Security exception.
+ */
+const isDevelopmentVariant = process.env.APP_VARIANT === 'development';
+
+/**
+ * The Firebase service files are never committed. They are read from the paths these variables
+ * name (EAS file environment variables give such paths), or from credentials/ by default.
+ */
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON ?? './credentials/google-services.json';
+const googleServiceInfoPlist =
+  process.env.GOOGLE_SERVICE_INFO_PLIST ?? './credentials/GoogleService-Info.plist';
+
+const applicationId = 'com.quovazent.reader';
+
+/** Solid style of Font Awesome 5, for the share and information glyphs. */
+const fontAwesomeSolid =
+  './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
+const fontAwesomeSolidFamily = 'FontAwesome5Free-Solid';
+
 const config: ExpoConfig = {
   name: 'Navigation Basics',
   slug: 'quova-zent-reader',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  web: { bundler: 'metro', output: 'single' },
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: applicationId,
+    supportsTablet: false,
+    requireFullScreen: true,
+    googleServicesFile: googleServiceInfoPlist,
+    infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
+    },
+  },
+  android: {
+    package: applicationId,
+    googleServicesFile: googleServicesJson,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#FFAB40',
+    },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  plugins: [
+    // Local plugins come first: mods run in reverse order of this list, so these adjust what
+    // the library plugins below have written.
+    './plugins/withNotificationIconResource',
+    './plugins/withPortraitOnly',
+    './plugins/withEnglishOnly',
+    ['./plugins/withNetworkPolicy', { allowLoopbackCleartext: isDevelopmentVariant }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/icimage.png',
+        defaultChannel: 'quova',
+      },
+    ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    [
+      'expo-build-properties',
+      {
+        // The Firebase Apple SDK 13 comes as Swift packages, which React Native Firebase 27
+        // links only into dynamic frameworks (static linkage stops `pod install`).
+        ios: { useFrameworks: 'dynamic' },
+        android: { usesCleartextTraffic: false },
+      },
+    ],
+    ['expo-status-bar', { hidden: true }],
+    ['expo-navigation-bar', { hidden: true }],
+    [
+      'expo-font',
+      {
+        // Registered under the family name that @expo/vector-icons/FontAwesome5 asks for, so the
+        // icons find the bundled font without loading it at run time (iOS registers fonts by
+        // their PostScript name, which is this one).
+        ios: { fonts: [fontAwesomeSolid] },
+        android: {
+          fonts: [
+            {
+              fontFamily: fontAwesomeSolidFamily,
+              fontDefinitions: [{ path: fontAwesomeSolid, weight: 900 }],
+            },
+          ],
+        },
+      },
+    ],
+  ],
 };
 
 export default config;

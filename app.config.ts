@@ -53,6 +53,7 @@ const config: ExpoConfig = {
     // Local plugins come first: mods run in reverse order of this list, so these adjust what
     // the library plugins below have written.
     './plugins/withNotificationIconResource',
+    ['./plugins/withLaunchScreen', { image: './assets/images/splash.png' }],
     './plugins/withPortraitOnly',
     './plugins/withEnglishOnly',
     ['./plugins/withNetworkPolicy', { allowLoopbackCleartext: isDevelopmentVariant }],

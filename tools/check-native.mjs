@@ -35,6 +35,7 @@ const GLYPHS = { share: 0xf1e0, info: 0xf05a };
 const LOOPBACK_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
 const IOS_PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 const PREBUILD_TIMEOUT_MS = 120_000;
+const SPLASH_IMAGE = path.join(root, 'assets/images/splash.png');
 
 /** Top-level entries of the project that the copies leave out. */
 const SKIPPED = new Set([
@@ -432,6 +433,19 @@ function releaseAndroidChecks(dir) {
       'resources not limited to en',
     );
   });
+  check('Android: launch screen shows the splash image, not the template placeholder', () => {
+    const logos = findFiles(p.res, (name) => /^drawable[^/]*\/splashscreen_logo\.png$/.test(name));
+    expect(logos.length === 1, `splashscreen_logo.png in ${logos.length} folders`);
+    expect(
+      fs.readFileSync(path.join(p.res, logos[0])).equals(fs.readFileSync(SPLASH_IMAGE)),
+      `${logos[0]} is not the splash image`,
+    );
+    const styles = readText(path.join(p.res, 'values/styles.xml'));
+    expect(
+      styles.includes('<item name="android:windowBackground">@drawable/splashscreen_logo</item>'),
+      'launch theme does not draw it',
+    );
+  });
   check('Android: status and navigation bars start hidden', async () => {
     const styles = readText(path.join(p.res, 'values/styles.xml'));
     expect(styles.includes('<item name="expoStatusBarHidden">true</item>'), 'status bar shown');
@@ -535,6 +549,24 @@ function releaseIosChecks(dir) {
     expect(
       properties['ios.useFrameworks'] === 'dynamic',
       `useFrameworks is ${properties['ios.useFrameworks']}`,
+    );
+  });
+  check('iOS: launch screen shows the splash image stretched over the screen', () => {
+    const { p, info } = load();
+    expect(info.UILaunchStoryboardName === 'SplashScreen', 'launch storyboard is not SplashScreen');
+    const board = readText(path.join(p.target, 'SplashScreen.storyboard'));
+    expect(
+      /<imageView[^>]*contentMode="scaleToFill"[^>]*image="SplashScreen"/.test(board),
+      'image not filling',
+    );
+    const imageSet = path.join(p.target, 'Images.xcassets/SplashScreen.imageset');
+    const files = JSON.parse(readText(path.join(imageSet, 'Contents.json'))).images.map(
+      (item) => item.filename,
+    );
+    expect(
+      files.length === 1 &&
+        fs.readFileSync(path.join(imageSet, files[0])).equals(fs.readFileSync(SPLASH_IMAGE)),
+      'SplashScreen image set does not hold the splash image',
     );
   });
   check('iOS: status bar starts hidden', () => {

@@ -1,0 +1,296 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+import { act, renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import type { LocalNotificationHandlers } from '../../platform/localNotifications';
+import { discardLoadedPreferences, getPreferences } from '../../platform/preferences';
+import * as messaging from '../../platform/testing/firebaseMessagingMock';
+import * as expoMock from '../../platform/testing/expoNotificationsMock';
+import { openUrl } from '../../platform/urlLauncher';
+import { firebaseMessagingBackgroundHandler } from '../../startup/backgroundHandler';
+import { createNotificationClient, getNotificationClient } from '../../startup/notificationClient';
+import { useHomeNotifications } from './useHomeNotifications';
+
+jest.mock('../../platform/urlLauncher', () => ({ openUrl: jest.fn() }));
+
+const mockNavigation = { push: jest.fn() };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+
+const site = 'https://www.quova-zent.com/';
+const openUrlMock = jest.mocked(openUrl);
+
+createNotificationClient();
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  discardLoadedPreferences();
+  expoMock.__reset();
+  messaging.__reset();
+  jest.clearAllMocks();
+  openUrlMock.mockResolvedValue(undefined);
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function mountHome() {
+  const rebuild = jest.fn();
+  const hook = await renderHook(() => useHomeNotifications(rebuild));
+  return { rebuild, unmount: hook.unmount };
+}
+
+/** Lets time pass, running the timers and the promise steps they start. */
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const push = (newid?: string, notification?: { title: string; body: string }): RemoteMessage => ({
+  data: newid === undefined ? {} : { newid },
+  ...(notification ? { notification } : {}),
+});
+
+const shownTitles = () => expoMock.__presented().map((n) => n.request.content.title);
+const logged = () => logSpy.mock.calls;
+
+describe('start', () => {
+  it('starts the poll, the client, both subscriptions, permission and token, in that order', async () => {
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    await mountHome();
+    const order = [
+      setIntervalSpy,
+      Notifications.setNotificationHandler,
+      messaging.onNotificationOpenedApp,
+      messaging.onMessage,
+      messaging.requestPermission,
+      messaging.getToken,
+    ].map((fn) => jest.mocked(fn).mock.invocationCallOrder[0]);
+    expect(order.every((n) => n !== undefined)).toBe(true);
+    expect([...order].sort((a, b) => a! - b!)).toEqual(order);
+  });
+
+  it('does not let a failed permission or token request reach the user', async () => {
+    messaging.requestPermission.mockRejectedValueOnce(new Error('denied'));
+    messaging.getToken.mockRejectedValueOnce(new Error('offline'));
+    await mountHome();
+    await wait(0);
+    expect(logged()).toEqual(
+      expect.arrayContaining([
+        ['Notification permission request failed:', 'Error: denied'],
+        ['Registration token request failed:', 'Error: offline'],
+      ]),
+    );
+  });
+});
+
+describe('the poll of the pending id', () => {
+  it('opens an id left before start within a second, once, and rebuilds at every tick', async () => {
+    await AsyncStorage.setItem('newid', '123');
+    const { rebuild } = await mountHome();
+    await wait(999);
+    expect(openUrlMock).not.toHaveBeenCalled();
+    await wait(1);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t123`]]);
+    expect(logged()).toContainEqual(['123', 'newid']);
+    await wait(5000);
+    expect(openUrlMock).toHaveBeenCalledTimes(1);
+    expect(rebuild).toHaveBeenCalledTimes(6);
+    expect(await AsyncStorage.getItem('newid')).toBeNull();
+  });
+
+  it('opens once while a slow launcher is still opening and later ticks run', async () => {
+    openUrlMock.mockReturnValue(new Promise(() => {}));
+    await AsyncStorage.setItem('newid', '5');
+    await mountHome();
+    await wait(4000);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t5`]]);
+
+    // An id stored later by the background handler is found by a later tick.
+    await firebaseMessagingBackgroundHandler({ data: { newid: '6' } });
+    await wait(1000);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t5`], [`${site}t6`]]);
+  });
+
+  it('does not try again an id the launcher could not open', async () => {
+    openUrlMock.mockRejectedValue(new Error('no browser'));
+    await AsyncStorage.setItem('newid', '5');
+    await mountHome();
+    await wait(3000);
+    expect(openUrlMock).toHaveBeenCalledTimes(1);
+    expect(logged()).toContainEqual(['_fetchData2 failed:', 'Error: no browser']);
+  });
+
+  it.each([
+    ['digits', '123', `${site}t123`],
+    ['a path and a query', '../admin?x=1#y', `${site}t..%2Fadmin%3Fx%3D1%23y`],
+    ['an empty text', '', null],
+  ])('keeps an id of %s inside the article link', async (_, id, expected) => {
+    (await getPreferences()).setString('newid', id);
+    await mountHome();
+    await wait(1000);
+    expect(openUrlMock.mock.calls).toEqual(expected ? [[expected]] : []);
+  });
+});
+
+describe('messages in front', () => {
+  it.each([
+    ['android', ['a']],
+    ['ios', ['a']],
+    ['web', []],
+  ] as const)(
+    'on %s: logs the message, then re-posts it as local notification 0',
+    async (os, shown) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await mountHome();
+      messaging.__deliverInFront(push('7', { title: 'a', body: 'b' }));
+      await wait(0);
+      expect(logged()).toContainEqual(['onMessage', '7', 'a', 'b']);
+      expect(shownTitles()).toEqual(shown);
+      if (shown.length) {
+        expect(expoMock.__presented()[0]!.request).toMatchObject({
+          identifier: '0',
+          content: { body: 'b', data: { payload: 'item x' } },
+        });
+      }
+    },
+  );
+
+  it('shows nothing for a message without a notification part', async () => {
+    await mountHome();
+    messaging.__deliverInFront(push('7'));
+    await wait(0);
+    expect(logged()).toContainEqual(['onMessage', '7', undefined, undefined]);
+    expect(shownTitles()).toEqual([]);
+  });
+
+  it('leaves one notification of two; a tap opens the second article', async () => {
+    await mountHome();
+    messaging.__deliverInFront(push('1', { title: 'first', body: '' }));
+    messaging.__deliverInFront(push('2', { title: 'second', body: '' }));
+    await wait(0);
+    expect(shownTitles()).toEqual(['second']);
+    expoMock.__tapNotification('0');
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t2`]]);
+  });
+
+  it('opens nothing on a tap when no message was shown, or when it had no id', async () => {
+    await mountHome();
+    await expoMock.scheduleNotificationAsync({ identifier: '0', content: {}, trigger: null });
+    expoMock.__tapNotification('0');
+    messaging.__deliverInFront(push(undefined, { title: 'a', body: 'b' }));
+    await wait(0);
+    expoMock.__tapNotification('0');
+    expect(openUrlMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap on a system notification that opened the app', () => {
+  it('opens the article at once and posts the same notification locally', async () => {
+    openUrlMock.mockReturnValue(new Promise(() => {}));
+    await mountHome();
+    messaging.__openFromNotification(push('9', { title: 'عاجل', body: 'نص' }));
+    expect(logged()).toContainEqual(['onMessageOpenedApp']);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t9`]]);
+    await wait(0);
+    expect(shownTitles()).toEqual(['عاجل']);
+    expoMock.__tapNotification('0');
+    expect(openUrlMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens nothing for a message without an id', async () => {
+    await mountHome();
+    messaging.__openFromNotification(push(undefined, { title: 'a', body: 'b' }));
+    await wait(0);
+    expect(openUrlMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('onDidReceiveLocalNotification', () => {
+  it('opens the article screen with the last shown id, and nothing before', async () => {
+    const subscribe = jest.spyOn(getNotificationClient(), 'subscribe');
+    await mountHome();
+    const handlers = subscribe.mock.calls[0]![0] as LocalNotificationHandlers;
+    handlers.onDidReceiveLocalNotification!(0, 'a', 'b', 'item x');
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+    messaging.__deliverInFront(push('31', { title: 'a', body: 'b' }));
+    handlers.onDidReceiveLocalNotification!(0, 'a', 'b', 'item x');
+    expect(mockNavigation.push).toHaveBeenCalledWith('FourthRoute', {
+      newsItem: { id: '31', name: null, email: null, since: null },
+    });
+  });
+});
+
+describe('several home screens', () => {
+  it('each post a message and open a system tap; a pending id opens once', async () => {
+    await AsyncStorage.setItem('newid', '4');
+    const first = await mountHome();
+    const second = await mountHome();
+    await wait(1000);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t4`]]);
+    expect(first.rebuild).toHaveBeenCalledTimes(1);
+    expect(second.rebuild).toHaveBeenCalledTimes(1);
+
+    messaging.__deliverInFront(push('1', { title: 'a', body: 'b' }));
+    await wait(0);
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+    expect(shownTitles()).toEqual(['a']);
+
+    openUrlMock.mockClear();
+    messaging.__openFromNotification(push('2', { title: 'c', body: 'd' }));
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t2`], [`${site}t2`]]);
+  });
+
+  it('keep their own last notification', async () => {
+    const subscribe = jest.spyOn(getNotificationClient(), 'subscribe');
+    await mountHome();
+    messaging.__deliverInFront(push('1', { title: 'a', body: 'b' }));
+    await mountHome();
+    const [older, newer] = subscribe.mock.calls.map(([handlers]) => handlers);
+    older!.onSelectNotification!('item x');
+    newer!.onSelectNotification!('item x');
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t1`]]);
+  });
+});
+
+describe('when the home screen is discarded', () => {
+  it('stops its timer and leaves no subscription behind', async () => {
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+    const other = await mountHome();
+    const home = await mountHome();
+    await home.unmount();
+    await wait(1000);
+    expect(home.rebuild).not.toHaveBeenCalled();
+    expect(other.rebuild).toHaveBeenCalledTimes(1);
+
+    await other.unmount();
+    const started = setIntervalSpy.mock.results.map((r) => r.value);
+    expect(started).toHaveLength(2);
+    expect(clearIntervalSpy.mock.calls.map(([id]) => id)).toEqual(expect.arrayContaining(started));
+    expect(messaging.__listenerCount()).toEqual({ inFront: 0, opened: 0 });
+    expect(expoMock.__listenerCount().responses).toBe(0);
+  });
+
+  it('a poll still waiting for the store does nothing more, and the id stays pending', async () => {
+    let finishLoad = () => {};
+    const realGetAllKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation()!;
+    jest
+      .mocked(AsyncStorage.getAllKeys)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (finishLoad = () => resolve(realGetAllKeys()))),
+      );
+    await AsyncStorage.setItem('newid', '8');
+    const home = await mountHome();
+    await wait(1000);
+    await home.unmount();
+    finishLoad();
+    await wait(0);
+    expect(openUrlMock).not.toHaveBeenCalled();
+    expect((await getPreferences()).getString('newid')).toBe('8');
+  });
+});

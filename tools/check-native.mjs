@@ -637,6 +637,28 @@ function assetChecks() {
       .filter((file) => !fs.existsSync(path.join(root, file)));
     expect(missing.length === 0, `missing ${missing.join(', ')}`);
   });
+  check(
+    'firebase.json: channel "quova" and foreground presentation of notifications on iOS',
+    () => {
+      const settings = JSON.parse(readText(path.join(root, 'firebase.json')))['react-native'];
+      const channel = settings.messaging_android_notification_channel_id;
+      expect(channel === CHANNEL_ID, `channel is ${channel}`);
+      const options = settings.messaging_ios_foreground_presentation_options ?? [];
+      expect(
+        options.includes('banner') || options.includes('alert'),
+        'notifications hidden in front',
+      );
+    },
+  );
+  check('eas.json: development, preview and production profiles', () => {
+    const { build } = JSON.parse(readText(path.join(root, 'eas.json')));
+    expect(build.development?.env?.APP_VARIANT === 'development', 'development profile variant');
+    expect(build.development.developmentClient === true, 'development profile is no dev client');
+    for (const name of ['development', 'preview', 'production']) {
+      expect(build[name], `no ${name} profile`);
+      if (name !== 'development') expect(!build[name].env?.APP_VARIANT, `${name} sets APP_VARIANT`);
+    }
+  });
   check('Icons: FontAwesome5 maps share-alt and info-circle to U+F1E0 and U+F05A', () => {
     const glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
     expect(glyphMap['share-alt'] === GLYPHS.share, `share-alt is ${glyphMap['share-alt']}`);

@@ -1,0 +1,128 @@
+import { expect, SITE_URL, test } from './fixtures';
+
+test.describe('start-up and the home list', () => {
+  test('the splash shows, then the home list with the first page', async ({ page, app, sim }) => {
+    await app.open();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const cards = page.getByTestId('news-card');
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('banner').first()).toBeVisible();
+    const index = await sim.requests('index');
+    expect(index.map((r) => r.page)).toEqual([1]);
+  });
+
+  test('the first index request waits one second after the home screen shows', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.open();
+    await expect(page.getByTestId('bottom-bar-refresh')).toBeVisible({ timeout: 15_000 });
+    const homeShown = await page.evaluate(() => performance.timeOrigin + performance.now());
+    await expect(page.getByTestId('news-card').first()).toBeVisible();
+    const [first] = await sim.requests('index');
+    expect(first).toBeDefined();
+    // The home screen was already on show when we looked, so the gap can only be shorter than
+    // the real one; the page wait still has to show in it.
+    expect(first!.time - homeShown).toBeGreaterThan(500);
+  });
+
+  test('scrolling to the end loads the next page', async ({ page, app, sim }) => {
+    await app.openHome();
+    const list = page.getByTestId('home-list');
+    for (let i = 0; i < 20 && (await sim.requests('index')).length < 2; i++) {
+      await list.evaluate((el) => {
+        const scroller = (el.querySelector('[data-testid="home-list"]') ?? el) as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(async () => (await sim.requests('index')).map((r) => r.page)).toEqual([1, 2]);
+    await expect.poll(() => page.getByTestId('news-card').count()).toBeGreaterThan(30);
+  });
+
+  test('the refresh button loads again from page 1', async ({ page, app, sim }) => {
+    await app.openHome();
+    await page.getByTestId('bottom-bar-refresh').click();
+    await expect.poll(async () => (await sim.requests('index')).map((r) => r.page)).toEqual([1, 1]);
+    await expect(page.getByTestId('news-card').first()).toBeVisible();
+  });
+
+  test('a failed page shows the connection-error card; refresh recovers', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.addRules({ endpoint: 'index', page: 1, status: 500, fault: 'html-error', times: 1 });
+    await app.open();
+    await expect(page.getByTestId('connection-error-card')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('خطا في الاتصال')).toBeVisible();
+    await expect(page.getByTestId('news-card')).toHaveCount(0);
+    await expect(page.getByTestId('connection-snackbar')).toHaveCount(0);
+    await page.getByTestId('bottom-bar-refresh').click();
+    await expect(page.getByTestId('news-card').first()).toBeVisible();
+    await expect(page.getByTestId('connection-error-card')).toHaveCount(0);
+  });
+
+  test('an empty first page shows the snack bar and no cards', async ({ page, app, sim }) => {
+    await sim.addRules({ endpoint: 'index', items: 0 });
+    await app.open();
+    await expect(page.getByTestId('connection-snackbar')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('خطا بالاتصال بالموقع')).toBeVisible();
+    await expect(page.getByTestId('news-card')).toHaveCount(0);
+    await expect(page.getByTestId('banner').first()).toBeVisible();
+  });
+
+  test('a card opens its article page; its share button shares headline and link', async ({
+    page,
+    app,
+  }) => {
+    await app.openHome();
+    const card = page.getByTestId('news-card').first();
+    const headline = (await card.getAttribute('aria-label')) ?? '';
+    await card.getByTestId('share-button').click();
+    await card.click({ position: { x: 40, y: 20 } });
+    await expect.poll(() => app.openedUrls()).toHaveLength(1);
+    const [opened] = await app.openedUrls();
+    expect(opened).toMatch(new RegExp(`^${SITE_URL}t\\d+$`));
+    const shared = await app.sharedTexts();
+    expect(shared).toEqual([`${headline}\n${opened}`]);
+  });
+});
+
+test.describe('the side menu', () => {
+  test('before the menu arrives it holds the fixed entries; then the site categories', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await sim.addRules({ endpoint: 'menu', delayMs: 4000 });
+    await app.open();
+    await page.getByTestId('menu-button').click({ timeout: 15_000 });
+    const menu = page.getByTestId('side-menu');
+    await expect(menu.getByTestId('side-menu-home')).toBeVisible();
+    await expect(menu.getByTestId('side-menu-contact')).toBeVisible();
+    await expect(menu.getByTestId('side-menu-category')).toHaveCount(0);
+    await expect(menu.getByTestId('side-menu-category')).toHaveCount(8, { timeout: 10_000 });
+    await expect(menu.getByText('الصفحه الرئيسيه')).toBeVisible();
+    await expect(menu.getByText('اتصل بنا')).toBeVisible();
+  });
+
+  test('a failed menu leaves the fixed entries only', async ({ page, app, sim }) => {
+    await sim.addRules({ endpoint: 'menu', fault: 'not-json' });
+    await app.openHome();
+    await page.getByTestId('menu-button').click();
+    await expect(page.getByTestId('side-menu-home')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('side-menu-category')).toHaveCount(0);
+  });
+
+  test('the home entry closes the menu on the home screen', async ({ page, app }) => {
+    await app.openHome();
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-home').click();
+    await expect(page.getByTestId('side-menu-home')).not.toBeInViewport();
+    await expect(page.getByTestId('news-card').first()).toBeInViewport();
+  });
+});

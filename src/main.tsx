@@ -9,10 +9,12 @@ import { CentredSpinner } from './components/CentredSpinner';
 import { FallbackOnError } from './components/FallbackOnError';
 import { getSettings, SettingsError } from './config/settings';
 import type { RootStackParamList, ScreenProps } from './navigation/types';
+import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
 import { SplashPage } from './screens/SplashPage';
 import { FirstRoute } from './screens/home/FirstRoute';
 import { SecondRoute } from './screens/contact/SecondRoute';
+import { createNotificationClient } from './startup/notificationClient';
 import { ThirdRoute } from './screens/category/ThirdRoute';
 
 // The article screen carries the HTML renderer and the video players: it loads on first use.
@@ -49,6 +51,11 @@ type StartState =
 function firstState(): StartState {
   try {
     getSettings();
+    if (!pushAvailable) {
+      // Nothing to wait for: start at once, so the splash paints with the first render.
+      startLocalServices();
+      return { kind: 'ready' };
+    }
     return { kind: 'starting' };
   } catch (error) {
     if (error instanceof SettingsError) return { kind: 'bad-settings', error };
@@ -56,8 +63,23 @@ function firstState(): StartState {
   }
 }
 
-/** Start-up, in order: the platform services, then the application shell on the splash screen. */
+/**
+ * Start-up, in order: Firebase ready (the background handler is registered at module scope of the
+ * entry file, before the app is), the one local-notification client, portrait only, then the
+ * application shell on the splash screen. Only the Firebase step is waited for; the web has no
+ * Firebase and does not wait at all.
+ */
 async function startUp(): Promise<void> {
+  if (pushAvailable) await initializeFirebase();
+  startLocalServices();
+}
+
+let localServicesStarted = false;
+
+function startLocalServices(): void {
+  if (localServicesStarted) return;
+  localServicesStarted = true;
+  createNotificationClient();
   lockPortrait();
 }
 

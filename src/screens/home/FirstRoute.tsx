@@ -9,6 +9,7 @@ import { CurvedBottomBar, type BottomBarItem } from '../../frame/CurvedBottomBar
 import { a11yLabels, frameTexts } from '../../frame/labels';
 import { ScreenFrame, type ScreenFrameHandle } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
+import { useHomeNotifications } from './useHomeNotifications';
 import type { ScreenProps } from '../../navigation/types';
 import { logFailure } from '../../platform/log';
 import { openUrl } from '../../platform/urlLauncher';
@@ -58,7 +59,8 @@ function HomeList({ controller }: { controller: PagingController }) {
 export function FirstRoute(_props: ScreenProps<'/home'>) {
   // The "empty view update" of the poll: a re-render of this component alone.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  void rebuild;
+  // Runs first, so the poll timer and the push subscriptions start before the menu load.
+  useHomeNotifications(rebuild);
 
   const [siteUrls] = useState(() => new PageUrl());
   const menuItems = useSiteMenu(siteUrls);

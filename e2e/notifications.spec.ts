@@ -13,7 +13,9 @@ test.describe('the pending article id', () => {
   ] as const) {
     test(`${what} left in storage before start opens its page once`, async ({ page, app }) => {
       await app.open({ storage: { newid: id } });
-      await expect.poll(() => app.openedUrls(), { timeout: 15_000 }).toEqual([link]);
+      await expect(page.getByTestId('bottom-bar-refresh')).toBeVisible({ timeout: 15_000 });
+      // The home screen's poll runs every second.
+      await expect.poll(() => app.openedUrls(), { timeout: 2_500 }).toEqual([link]);
       // Later polls find nothing more: the id left the store when it was opened.
       await page.waitForTimeout(3_000);
       expect(await app.openedUrls()).toEqual([link]);

@@ -6,6 +6,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   pushAvailable,
+  setBackgroundMessageHandler,
   toPushMessage,
 } from './push.native';
 
@@ -50,6 +51,7 @@ describe('the phone build', () => {
   it('fails clearly when the Google service file was not built in', async () => {
     appMock.__setDefaultAppConfigured(false);
     await expect(initializeFirebase()).rejects.toThrow('google-services.json');
+    expect(() => setBackgroundMessageHandler(async () => {})).toThrow('google-services.json');
   });
 
   it.each([

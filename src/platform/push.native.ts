@@ -23,19 +23,13 @@ export function toPushMessage(message: RemoteMessage): Web.PushMessage {
   return { data, notification: { title: notification.title, body: notification.body } };
 }
 
-function defaultMessaging() {
-  return messaging.getMessaging(getApp());
-}
-
-export const pushAvailable: typeof Web.pushAvailable = true;
-
 /**
  * On phones the native SDK creates the default app at launch from the platform's Google service
- * file (google-services.json, GoogleService-Info.plist); here we only check that it did.
+ * file (google-services.json, GoogleService-Info.plist); without the file there is none.
  */
-export const initializeFirebase: typeof Web.initializeFirebase = async () => {
+function defaultApp() {
   try {
-    getApp();
+    return getApp();
   } catch (error) {
     throw new Error(
       'The default Firebase app is missing: the Google service file (google-services.json on ' +
@@ -43,6 +37,17 @@ export const initializeFirebase: typeof Web.initializeFirebase = async () => {
       { cause: error },
     );
   }
+}
+
+function defaultMessaging() {
+  return messaging.getMessaging(defaultApp());
+}
+
+export const pushAvailable: typeof Web.pushAvailable = true;
+
+/** The native SDK has made the default app ready before any script runs: check that it did. */
+export const initializeFirebase: typeof Web.initializeFirebase = async () => {
+  defaultApp();
 };
 
 export const setBackgroundMessageHandler: typeof Web.setBackgroundMessageHandler = (handler) => {

@@ -35,6 +35,8 @@ const config: ExpoConfig = {
     supportsTablet: false,
     requireFullScreen: true,
     googleServicesFile: googleServiceInfoPlist,
+    // Only standard HTTPS: exempt from export compliance questions.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
     },
@@ -47,6 +49,11 @@ const config: ExpoConfig = {
       backgroundColor: '#FFAB40',
     },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The project template asks for storage access, which the app never uses.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [

@@ -328,11 +328,15 @@ function releaseAndroidChecks(dir) {
     const debug = readText(p.debugManifest);
     expect(!/usesCleartextTraffic="true"/.test(debug), 'the debug manifest allows cleartext');
   });
-  check('Android: POST_NOTIFICATIONS permission (Android 13+)', async () => {
-    const names = ((await manifest()).manifest['uses-permission'] ?? []).map(
-      (item) => item.$['android:name'],
-    );
+  check('Android: POST_NOTIFICATIONS permission (Android 13+), no storage access', async () => {
+    const permissions = (await manifest()).manifest['uses-permission'] ?? [];
+    const names = permissions.map((item) => item.$['android:name']);
     expect(names.includes('android.permission.POST_NOTIFICATIONS'), 'permission not declared');
+    const storage = permissions.filter(
+      (item) =>
+        /_EXTERNAL_STORAGE$/.test(item.$['android:name']) && item.$['tools:node'] !== 'remove',
+    );
+    expect(storage.length === 0, 'storage access requested');
   });
   check('Android: default notification channel "quova" overrides the library value', async () => {
     const channel = metaData(

@@ -10,11 +10,11 @@ const isDevelopmentVariant = process.env.APP_VARIANT === 'development';
 
 /**
  * The Firebase service files are never committed. They are read from the paths these variables
- * name (EAS file environment variables give such paths), or from credentials/ by default.
+ * name (EAS file environment variables give such paths), or from credentials/ when unset or empty.
  */
-const googleServicesJson = process.env.GOOGLE_SERVICES_JSON ?? './credentials/google-services.json';
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || './credentials/google-services.json';
 const googleServiceInfoPlist =
-  process.env.GOOGLE_SERVICE_INFO_PLIST ?? './credentials/GoogleService-Info.plist';
+  process.env.GOOGLE_SERVICE_INFO_PLIST || './credentials/GoogleService-Info.plist';
 
 const applicationId = 'com.quovazent.reader';
 

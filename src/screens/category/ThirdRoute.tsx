@@ -1,9 +1,146 @@
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/types';
+import { CategoryHeader } from './CategoryHeader';
+import { bandSpacer, FloatingBannerBand } from './FloatingBannerBand';
+import { NewsCard } from '../../components/NewsCard';
+import { PagedList } from '../../components/PagedList';
+import { useShareNews } from '../../components/useShareNews';
+import { ConnectionErrorCard } from '../../frame/ConnectionErrorCard';
+import { frameTexts } from '../../frame/labels';
+import { ScreenFrame, type ScreenFrameHandle } from '../../frame/ScreenFrame';
+import { useSiteMenu } from '../../frame/useSiteMenu';
+import type { RootStackParamList, ScreenProps } from '../../navigation/types';
+import { BackendService, type PageLoader } from '../../site/BackendService';
+import { parseDecimalId } from '../../site/ids';
+import { PageUrl } from '../../site/PageUrl';
+import { PagingController } from '../../site/PagingController';
+import { SiteError } from '../../site/problems';
+import type { Category } from '../../site/records/Category';
+import type { Menu } from '../../site/records/Menu';
 
-export function ThirdRoute(_props: ScreenProps<'ThirdRoute'>) {
-  return <Text>ThirdRoute</Text>;
+/**
+ * The address this screen pages from: the menu's `categoryUrl` when it is a category address of
+ * this site, otherwise one built from the menu's id; null when the id is not a decimal integer.
+ */
+export function categoryAddress(selectedMenu: Menu, pageUrl: PageUrl): string | null {
+  const given = selectedMenu.categoryUrl;
+  if (given && given.startsWith(`${pageUrl.categoryUrl}?id=`)) return given;
+  const id = parseDecimalId(selectedMenu.id);
+  return id === null ? null : pageUrl.getCategoryUrl(id);
 }
+
+/** The loader of a category that has no address: every page fails, so the list shows the card. */
+function noCategoryLoader(selectedMenu: Menu): PageLoader {
+  return () =>
+    Promise.reject(
+      new SiteError(
+        'bad-id',
+        `category id ${JSON.stringify(selectedMenu.id)} is not a decimal integer`,
+      ),
+    );
+}
+
+interface ListProps {
+  controller: PagingController;
+  selectedMenu: Menu;
+}
+
+/** The banner band over the paged list of the category's news cards. */
+function CategoryList({ controller, selectedMenu }: ListProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const share = useShareNews();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollY],
+  );
+
+  const onOpen = useCallback(
+    (news: Category) => navigation.push('FourthRoute', { newsItem: news }),
+    [navigation],
+  );
+  const onShare = useCallback((news: Category) => share(news.name, news.id), [share]);
+  const name = selectedMenu.name;
+  // _itemBuilder / _buildBody: the category header stands above the first card only.
+  const renderItem = useCallback(
+    (item: unknown, index: number) => (
+      <NewsCard
+        item={item}
+        onOpen={onOpen}
+        onShare={onShare}
+        role="button"
+        header={index === 0 ? <CategoryHeader name={name} /> : undefined}
+      />
+    ),
+    [onOpen, onShare, name],
+  );
+
+  return (
+    <View style={styles.body}>
+      <PagedList
+        controller={controller}
+        renderItem={renderItem}
+        errorView={<ConnectionErrorCard />}
+        header={bandSpacer}
+        onRefresh={controller.reset}
+        onScroll={onScroll}
+        testID="category-list"
+      />
+      <FloatingBannerBand scrollY={scrollY} />
+    </View>
+  );
+}
+
+/**
+ * The category screen: the news of one category as an endless list of cards under a floating
+ * banner band. Each category screen has its own `PageUrl` and pages its own category, however
+ * many category screens are stacked.
+ */
+export function ThirdRoute({ route }: ScreenProps<'ThirdRoute'>) {
+  const { selectedMenu } = route.params;
+  const [pageUrl] = useState(() => new PageUrl());
+  const menuItems = useSiteMenu(pageUrl);
+  const [loadController] = useState(() => {
+    const address = categoryAddress(selectedMenu, pageUrl);
+    if (address === null) return new PagingController(noCategoryLoader(selectedMenu));
+    pageUrl.setCategoryUrl(address);
+    return new PagingController(BackendService.category(pageUrl));
+  });
+  const frameKey = useRef<ScreenFrameHandle>(null);
+
+  // The end-of-list message: only a page that came back empty clears the more-items flag.
+  useEffect(() => {
+    const unsubscribe = loadController.subscribe(() => {
+      if (!loadController.getSnapshot().hasMore) {
+        frameKey.current?.showSnackBar(frameTexts.connectionSnackBar);
+      }
+    });
+    return () => {
+      unsubscribe();
+      loadController.dispose();
+    };
+  }, [loadController]);
+
+  // Made once: the menu's arrival re-renders the frame, not the list.
+  const [bodyView] = useState(() => (
+    <CategoryList controller={loadController} selectedMenu={selectedMenu} />
+  ));
+
+  return (
+    <ScreenFrame ref={frameKey} variant="category" pageUrl={pageUrl} menuItems={menuItems}>
+      {bodyView}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});
 
 export default ThirdRoute;

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } fr
 import Svg, { Path } from 'react-native-svg';
 
 import { Icon, type IconName } from './icons';
+import { nativeDriver } from './motion';
 import { palette } from './palette';
 
 export interface BottomBarItem {
@@ -62,7 +63,7 @@ export const CurvedBottomBar = memo(function CurvedBottomBar({ items, onTap }: P
       toValue: slot * (selected + 0.5),
       duration: 600,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [position, selected, slot]);
 

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { rtl } from './arabicText';
 import { frameTexts } from './labels';
+import { nativeDriver } from './motion';
 
 /** How long a snack bar stays, as the platforms' default. */
 export const SNACK_BAR_MS = 4000;
@@ -22,7 +23,7 @@ interface Props {
 export function SnackBar({ message, onHidden }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
     const timer = setTimeout(onHidden, SNACK_BAR_MS);
     return () => clearTimeout(timer);
   }, [message, onHidden, opacity]);

@@ -1,9 +1,117 @@
-import { Text } from 'react-native';
+import { Suspense, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { contactHtml } from './contactHtml';
+import { ContactText } from './contactTextLoader';
+import { Banner } from '../../components/Banner';
+import { getSettings } from '../../config/settings';
+import { rtl } from '../../frame/arabicText';
+import { palette } from '../../frame/palette';
+import { scaledSize } from '../../frame/scaledSize';
+import { ScreenFrame } from '../../frame/ScreenFrame';
+import { useSiteMenu } from '../../frame/useSiteMenu';
 import type { ScreenProps } from '../../navigation/types';
+import { PageUrl } from '../../site/PageUrl';
 
-export function SecondRoute(_props: ScreenProps<'SecondRoute'>) {
-  return <Text>SecondRoute</Text>;
+export const contactTexts = {
+  backHome: 'العوده الي الرئيسية',
+} as const;
+
+const BANNER_ASPECT = 200 / 1656;
+
+interface BodyProps {
+  goHome: () => void;
+  width: number;
+  height: number;
 }
+
+/** `_changeBottomNavigator`: the scrolling body, with the sizes of the moment it is built. */
+function ContactBody({ goHome, width, height }: BodyProps) {
+  const { contactEmail, siteBaseUrl, footerNotice, footerCredit } = getSettings();
+  const fontSize = scaledSize(12, width);
+  const stripHeight = height / 35;
+  return (
+    <ScrollView testID="contact-body">
+      <Banner height={width * BANNER_ASPECT} onPress={goHome} />
+      <View style={styles.blank} />
+      <Pressable
+        onPress={goHome}
+        accessibilityRole="button"
+        accessibilityLabel={contactTexts.backHome}
+        style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
+        testID="contact-home-button"
+      >
+        <Text style={[styles.white, rtl, styles.centred, { fontSize }]}>
+          {contactTexts.backHome}
+        </Text>
+      </Pressable>
+      <Suspense fallback={<ActivityIndicator style={styles.waiting} color={palette.accent} />}>
+        <ContactText html={contactHtml(contactEmail, siteBaseUrl)} width={width} />
+      </Suspense>
+      <View style={[styles.strip, styles.notice, { minHeight: stripHeight }]}>
+        <Text style={[styles.white, rtl, styles.left, { fontSize }]} testID="footer-notice">
+          {footerNotice}
+        </Text>
+      </View>
+      <View style={[styles.strip, styles.credit, { minHeight: stripHeight }]}>
+        <Text style={[styles.white, styles.ltr, { fontSize }]} testID="footer-credit">
+          {footerCredit}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * The contact screen: the banner and a button back to the home page, the contact text, and the
+ * notice and credit strips. Its content is fixed and needs no network; only its side menu loads.
+ */
+export function SecondRoute({ navigation }: ScreenProps<'SecondRoute'>) {
+  const [pageUrl] = useState(() => new PageUrl());
+  const menuItems = useSiteMenu(pageUrl);
+  const { width, height } = useWindowDimensions();
+  // Built once, with the screen size of the first build; later renders show the same body.
+  const [bodyView] = useState(() => (
+    <ContactBody goHome={() => navigation.push('/home')} width={width} height={height} />
+  ));
+  return (
+    <ScreenFrame variant="contact" pageUrl={pageUrl} menuItems={menuItems}>
+      {bodyView}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { height: 50, backgroundColor: '#FFFFFF' },
+  homeButton: {
+    marginHorizontal: 90,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: palette.menuBackground,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
+  white: { color: '#FFFFFF' },
+  centred: { textAlign: 'center' },
+  left: { textAlign: 'left' },
+  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  waiting: { paddingVertical: 24 },
+  strip: { justifyContent: 'flex-start', alignItems: 'stretch', paddingHorizontal: 4 },
+  notice: { backgroundColor: palette.menuBackground },
+  credit: { backgroundColor: palette.footerBackground },
+});
 
 export default SecondRoute;

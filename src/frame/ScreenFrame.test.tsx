@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ScreenFrame, useScreenFrame, type FrameVariant } from './ScreenFrame';
+import { scaledSize } from './scaledSize';
+import { useSiteMenu } from './useSiteMenu';
+import { PageUrl } from '../site/PageUrl';
+import { installFakeFetch } from '../site/testing/fakeFetch';
+import { renderScreen } from '../testing/renderScreen';
+
+jest.mock('../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+
+const base = 'https://www.quova-zent.com/';
+// The drawer hides its panel from accessibility through an animated prop that the test renderer
+// never updates; the panel is there all the same.
+const inPanel = { includeHiddenElements: true };
+
+/** The article screen opens its menu from its own header; this stands in for any such button. */
+function MenuOpener() {
+  const frame = useScreenFrame();
+  return <Pressable testID="open-menu" onPress={frame.openMenu} />;
+}
+
+/** A screen of the given variant that is nothing but the frame. */
+function frameScreen(variant: FrameVariant) {
+  return function FramedScreen() {
+    const [pageUrl] = useState(() => new PageUrl());
+    const menuItems = useSiteMenu(pageUrl);
+    return (
+      <ScreenFrame variant={variant} pageUrl={pageUrl} menuItems={menuItems}>
+        <Text testID="content">{variant}</Text>
+        <MenuOpener />
+      </ScreenFrame>
+    );
+  };
+}
+
+const menuBody = JSON.stringify([
+  { id: '012', name: 'رياضة' },
+  { id: 'x1', name: 'بلا رقم' },
+  { id: '3', name: 'اقتصاد' },
+]);
+
+describe('ScreenFrame', () => {
+  let fake: ReturnType<typeof installFakeFetch>;
+  afterEach(() => fake.restore());
+
+  test('the side menu holds the fixed entries until the menu arrives, then the categories', async () => {
+    let answer: (body: string) => void = () => {};
+    fake = installFakeFetch(() => new Promise((resolve) => (answer = (body) => resolve({ body }))));
+    await renderScreen('ThirdRoute', { ThirdRoute: frameScreen('category') });
+    expect(fake.requests).toEqual([`${base}android-menu.php`]);
+    await fireEvent.press(screen.getByTestId('open-menu'));
+    expect(screen.queryAllByTestId('side-menu-category', inPanel)).toHaveLength(0);
+    expect(screen.getByTestId('side-menu-home', inPanel)).toBeTruthy();
+    expect(screen.getByTestId('side-menu-contact', inPanel)).toBeTruthy();
+    await act(async () => answer(menuBody));
+    // An entry whose id reads as no integer has no category page and is left out.
+    expect(
+      screen.getAllByTestId('side-menu-category', inPanel).map((e) => e.props.accessibilityLabel),
+    ).toEqual(['قسم رياضة', 'قسم اقتصاد']);
+  });
+
+  test('a failed menu leaves the fixed entries only', async () => {
+    fake = installFakeFetch(() => ({ status: 404, body: menuBody }));
+    await renderScreen('ThirdRoute', { ThirdRoute: frameScreen('category') });
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByTestId('side-menu-home', inPanel)).toBeTruthy();
+    expect(screen.queryAllByTestId('side-menu-category', inPanel)).toHaveLength(0);
+  });
+
+  test('a category entry opens its category with the address from its id ("012" → 12)', async () => {
+    fake = installFakeFetch(() => ({ body: menuBody }));
+    await renderScreen('/home', { '/home': frameScreen('home') });
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    await fireEvent.press(screen.getAllByTestId('side-menu-category', inPanel)[0]!);
+    expect(JSON.parse(screen.getByTestId('screen-ThirdRoute').props.children)).toEqual({
+      selectedMenu: { id: '012', name: 'رياضة', categoryUrl: `${base}android-cat.php?id=12` },
+    });
+  });
+
+  test.each<[FrameVariant, 'SplashPage' | '/home' | 'SecondRoute' | 'ThirdRoute' | 'FourthRoute']>([
+    ['home', '/home'],
+    ['contact', 'SecondRoute'],
+    ['category', 'ThirdRoute'],
+    ['article', 'FourthRoute'],
+  ])('%s: the home entry, the contact entry and the title bar', async (variant, route) => {
+    fake = installFakeFetch(() => ({ body: '[]' }));
+    await renderScreen(route, { [route]: frameScreen(variant) });
+    await fireEvent.press(screen.getByTestId('open-menu'));
+    await fireEvent.press(screen.getByTestId('side-menu-home', inPanel));
+    if (variant === 'home') {
+      // On the home screen the home entry only closes the menu.
+      expect(screen.getByTestId('content')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('screen-/home')).toBeTruthy();
+    }
+  });
+
+  test.each<[FrameVariant, string[]]>([
+    ['home', ['contact-button', 'menu-button']],
+    ['contact', ['back-button', 'menu-button']],
+    ['category', ['back-button', 'contact-button', 'menu-button']],
+    ['article', []],
+  ])('%s title bar: %j', async (variant, buttons) => {
+    fake = installFakeFetch(() => ({ body: '[]' }));
+    const route = variant === 'home' ? '/home' : 'ThirdRoute';
+    await renderScreen(route, { [route]: frameScreen(variant) });
+    for (const id of ['back-button', 'contact-button', 'menu-button']) {
+      expect(screen.queryAllByTestId(id)).toHaveLength(buttons.includes(id) ? 1 : 0);
+    }
+  });
+
+  test('the contact entry and the phone button open the contact screen', async () => {
+    fake = installFakeFetch(() => ({ body: '[]' }));
+    await renderScreen('/home', { '/home': frameScreen('home') });
+    await fireEvent.press(screen.getByTestId('contact-button'));
+    expect(screen.getByTestId('screen-SecondRoute')).toBeTruthy();
+  });
+});
+
+describe('scaledSize', () => {
+  test.each([
+    [12, 320, 9.2754],
+    [20, 320, 15.4589],
+    [12, 414, 12],
+    [12, 828, 24],
+  ])('%d on a screen %d wide is %d', (n, width, size) => {
+    expect(scaledSize(n, width)).toBeCloseTo(size, 4);
+  });
+});

@@ -1,9 +1,9 @@
 import { TRenderEngine, isDomElement, type Node } from '@native-html/transient-render-engine';
 
-import { domVisitors, ignoredDomTags, safeAddress } from './htmlSafety';
+import { domVisitors, ignoreDomNode, ignoredDomTags, safeAddress } from './htmlSafety';
 
 // The renderer's own parsing engine, configured the way the article text uses it.
-const engine = new TRenderEngine({ ignoredDomTags, domVisitors });
+const engine = new TRenderEngine({ ignoredDomTags, domVisitors, ignoreDomNode });
 
 interface Seen {
   name: string;
@@ -23,7 +23,6 @@ function elementsOf(html: string): Seen[] {
 }
 
 const unsafeScheme = (value: string) =>
-  // eslint-disable-next-line no-control-regex
   !/^https?:\/\//i.test(value.replace(/[\u0000-\u0020]/g, ''));
 
 describe('article HTML sanitising', () => {
@@ -80,6 +79,15 @@ describe('article HTML sanitising', () => {
     });
   });
 
+  test.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'x', ''])(
+    'a picture whose address is %j is left out',
+    (src) => {
+      expect(
+        elementsOf(`<p>أ</p><img src="${src}" onerror="alert(1)">`).map((e) => e.name),
+      ).toEqual(['body', 'p']);
+    },
+  );
+
   test('a style reaching for an address is dropped, a plain one kept', () => {
     const [risky, plain] = elementsOf(
       '<p style="background:url(javascript:alert(1))">أ</p><span style="color:red">ب</span>',
@@ -101,5 +109,33 @@ describe('article HTML sanitising', () => {
     ['java\nscript:alert(1)', null],
   ])('safeAddress(%j) is %j', (value, expected) => {
     expect(safeAddress(value)).toBe(expected);
+  });
+});
+
+describe('elements the renderer does not know', () => {
+  const engineTree = (html: string) => engine.buildTTree(html).snapshot();
+
+  test.each([
+    ['font and center', '<p>أ</p><center><font color="red">وسط</font></center><p>ب</p>', 'وسط'],
+    ['a namespaced tag', '<p>أ<o:p>مكتب</o:p></p><p>ب</p>', 'مكتب'],
+    ['a broken tag name', '<p>أ</p><scr<script>ipt>x()</scr</script>ipt><p>ب</p>', 'ب'],
+  ])('%s: the content stays', (_label, html, kept) => {
+    const tree = engineTree(html);
+    expect(tree).toContain(kept);
+    expect(tree).toContain('أ');
+    expect(tree).not.toContain('unregistered');
+  });
+
+  test("a broken tag's own text, debris of the markup, is not shown", () => {
+    const tree = engineTree(
+      '<p>أ</p><scr<script>ipt>x()</scr</script>ipt><style>s{}</style><p>ب</p>',
+    );
+    expect(tree).not.toMatch(/ipt>|x\(\)|s\{\}/);
+  });
+
+  test('a full document keeps its body', () => {
+    expect(
+      engineTree('<html><head><title>t</title></head><body><p>نص</p></body></html>'),
+    ).toContain('نص');
   });
 });

@@ -1,8 +1,13 @@
+import { defaultHTMLElementModels } from 'react-native-render-html';
+
 /**
  * What the article HTML may keep before it is rendered. The HTML comes from the site and is
  * untrusted: elements that run, load or submit something are dropped whole, event attributes are
  * removed, and an address survives only when it is plain http or https.
  */
+
+/** The elements the renderer knows (and the document root); the others are unwrapped. */
+const knownTags = new Set([...Object.keys(defaultHTMLElementModels), 'html']);
 
 /** Dropped with everything inside them. */
 export const ignoredDomTags: string[] = [
@@ -36,6 +41,9 @@ export const ignoredDomTags: string[] = [
   'track',
   'canvas',
   'marquee',
+  // Not rendered by the renderer either; listed so it says nothing about them.
+  'details',
+  'dialog',
 ];
 
 /** Attributes that hold an address. */
@@ -64,12 +72,9 @@ const droppedAttributes = new Set(['srcdoc', 'srcset', 'imagesrcset']);
  * quoted attribute or the quoted CSS url("…") of a web image are percent-encoded.
  */
 export function safeAddress(value: string): string | null {
-  // eslint-disable-next-line no-control-regex
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
   if (!/^https?:\/\/[^/\\]/i.test(compact)) return null;
-  // eslint-disable-next-line no-control-regex
   const trimmed = value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
-  // eslint-disable-next-line no-control-regex
   return trimmed.replace(/[\u0000-\u0020\u007f"'<>`\\]/g, (c) => {
     const code = c.charCodeAt(0);
     return code === 0x09 || code === 0x0a || code === 0x0d
@@ -80,19 +85,64 @@ export function safeAddress(value: string): string | null {
 
 /** A style value that reaches for an address or a script-like expression is dropped. */
 function isRiskyStyle(value: string): boolean {
-  // eslint-disable-next-line no-control-regex
   const compact = value.replace(/[\u0000-\u0020\\]/g, '').toLowerCase();
   return /url\(|expression\(|javascript:|behavior:|-moz-binding/.test(compact);
 }
 
-/** The part of a DOM element this visitor needs (domhandler's `Element`). */
-export interface VisitedElement {
+/** The part of a DOM node the rules read and change (domhandler's `Node` and `Element`). */
+interface DomNode {
+  type?: string;
+  parent: DomParent | null;
+  prev: DomNode | null;
+  next: DomNode | null;
+}
+interface DomParent extends DomNode {
+  children: DomNode[];
+}
+export interface VisitedElement extends DomParent {
   name: string;
   attribs: Record<string, string>;
 }
 
-/** Cleans one element's attributes in place; the renderer calls it for every element it parses. */
+/**
+ * An element the renderer does not know (`<font>`, `<center>`, `<o:p>`) would be dropped with all
+ * its content: its children take its place instead. A broken tag such as `<scr<script>` swallows
+ * the rest of the article as its content; its element children come back, its own text (debris of
+ * the broken markup) does not.
+ */
+function unwrap(element: VisitedElement): void {
+  const parent = element.parent;
+  if (!parent) return;
+  const index = parent.children.indexOf(element);
+  if (index < 0) return;
+  const brokenName = !/^[a-z][a-z0-9-]*(:[a-z0-9-]+)?$/.test(element.name);
+  const children = brokenName
+    ? element.children.filter((child) => child.type !== 'text')
+    : element.children;
+  for (const child of children) child.parent = parent;
+  parent.children.splice(index, 1, ...children);
+  const from = Math.max(0, index - 1);
+  const to = Math.min(parent.children.length, index + children.length + 1);
+  for (let i = from; i < to; i++) {
+    const node = parent.children[i]!;
+    node.prev = parent.children[i - 1] ?? null;
+    node.next = parent.children[i + 1] ?? null;
+  }
+  element.children = [];
+  element.parent = null;
+  element.prev = null;
+  element.next = null;
+}
+
+/**
+ * Cleans one element in place; the renderer calls it for every element it parses, once the
+ * element's children are attached.
+ */
 export function sanitiseElement(element: VisitedElement): void {
+  if (!knownTags.has(element.name)) {
+    unwrap(element);
+    return;
+  }
   const attribs = element.attribs;
   for (const name of Object.keys(attribs)) {
     const key = name.toLowerCase();
@@ -113,3 +163,9 @@ export function sanitiseElement(element: VisitedElement): void {
 }
 
 export const domVisitors = { onElement: sanitiseElement };
+
+/** A picture with no address it may load shows nothing (not an empty, margined box). */
+export function ignoreDomNode(node: unknown): boolean {
+  const element = node as Partial<VisitedElement>;
+  return element.name === 'img' && safeAddress(element.attribs?.src ?? '') === null;
+}

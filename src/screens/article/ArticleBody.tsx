@@ -1,0 +1,184 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { About } from './About';
+import { ArticleHtml } from './ArticleHtml';
+import { shownVideoIds } from './embed';
+import { ExtraNews, TopNews } from './RelatedLists';
+import { YouTubePlayer } from './YouTubePlayer';
+import { rtl } from '../../frame/arabicText';
+import { Icon } from '../../frame/icons';
+import { a11yLabels } from '../../frame/labels';
+import { palette } from '../../frame/palette';
+import { scaledSize } from '../../frame/scaledSize';
+import type { RootStackParamList } from '../../navigation/types';
+import { logFailure } from '../../platform/log';
+import { requireDecimalId } from '../../site/ids';
+import type { PageUrl } from '../../site/PageUrl';
+import { Menu } from '../../site/records/Menu';
+import { New } from '../../site/records/New';
+import type { Topic } from '../../site/records/Topic';
+
+const deepOrange = '#FF5722';
+const COLUMN_MARGIN = 10;
+
+/**
+ * The category list's `Menu` for the article's category: id and name from the article, the
+ * address from the id read as a decimal integer. Null (and logged) when `catid` is not one.
+ */
+export function articleCategoryMenu(article: New, pageUrl: PageUrl): Menu | null {
+  try {
+    const id = requireDecimalId(article.catid);
+    let menu = Menu.setId(Menu.empty(), article.catid);
+    menu = Menu.setName(menu, article.catname);
+    return Menu.setCategoryUrl(menu, pageUrl.getCategoryUrl(id));
+  } catch (error) {
+    logFailure('category link', error);
+    return null;
+  }
+}
+
+interface Props {
+  article: New;
+  topics: readonly Topic[];
+  pageUrl: PageUrl;
+}
+
+/**
+ * `_buildNew`: the loaded article from top to bottom — category bar, title, date and time box,
+ * main photo, the video players, the HTML text, then the file block, the top news and the notice.
+ */
+export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width, height } = useWindowDimensions();
+  const smallText = scaledSize(12, width);
+  const columnWidth = width - 2 * COLUMN_MARGIN;
+
+  const openCategory = useCallback(() => {
+    const selectedMenu = articleCategoryMenu(article, pageUrl);
+    if (selectedMenu) navigation.push('ThirdRoute', { selectedMenu });
+  }, [article, navigation, pageUrl]);
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.categoryBar}>
+        <Pressable
+          onPress={openCategory}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabels.category(article.catname ?? '')}
+          testID="article-category-bar"
+          style={[styles.categoryTap, { width: width / 2.1, height: height / 25 }]}
+        >
+          <Text style={[styles.black, rtl, { fontSize: smallText }]} numberOfLines={1}>
+            {article.catname ?? ''}
+          </Text>
+          <Icon name="back" size={scaledSize(20, width)} color={palette.accent} />
+        </Pressable>
+      </View>
+
+      <View style={styles.column}>
+        <Text
+          style={[rtl, styles.title, { fontSize: width / 24 }]}
+          accessibilityRole="header"
+          testID="article-title"
+        >
+          {article.title ?? ''}
+        </Text>
+
+        <View style={[styles.dateBox, { marginLeft: width / 6 }]} testID="article-date-box">
+          <Text style={[styles.black, rtl, styles.date, { fontSize: smallText }]}>
+            {article.dateorder ?? ''}
+          </Text>
+          <View style={[styles.timeBox, { width: width / 3 }]}>
+            <Text style={[styles.white, rtl, { fontSize: smallText }]}>{article.since ?? ''}</Text>
+            <Icon name="timer" size={smallText} color={palette.accent} />
+          </View>
+        </View>
+
+        <View style={[styles.photo, { height: height / 3.5 }]} testID="article-photo">
+          {article.mainphoto ? (
+            <Image
+              source={{ uri: article.mainphoto }}
+              style={StyleSheet.absoluteFill}
+              contentFit="fill"
+              recyclingKey={article.mainphoto}
+              accessible={false}
+            />
+          ) : null}
+        </View>
+
+        {shownVideoIds(New.videoSlots(article)).map((videoId, index) => (
+          <YouTubePlayer key={`${index}-${videoId}`} videoId={videoId} width={columnWidth} />
+        ))}
+
+        <View testID="article-text">
+          <ArticleHtml html={article.text} contentWidth={columnWidth} />
+        </View>
+      </View>
+
+      {article.folderexits !== 'no' && (
+        <ExtraNews folderName={article.folderexits} topics={topics} />
+      )}
+      <TopNews topics={topics} />
+      <About />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: '#FFFFFF' },
+  categoryBar: {
+    alignSelf: 'stretch',
+    alignItems: 'flex-end',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.timeAccent,
+  },
+  categoryTap: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 6,
+    paddingHorizontal: 6,
+  },
+  column: { marginHorizontal: COLUMN_MARGIN },
+  title: {
+    color: 'red',
+    fontWeight: '700',
+    textAlign: 'center',
+    marginVertical: 30,
+  },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: deepOrange,
+  },
+  date: { flexShrink: 1, paddingHorizontal: 6, paddingVertical: 4, textAlign: 'left' },
+  timeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 4,
+    backgroundColor: '#000000',
+    borderLeftWidth: 1,
+    borderLeftColor: deepOrange,
+  },
+  photo: {
+    alignSelf: 'stretch',
+    marginTop: 25,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: 'grey',
+    backgroundColor: '#EEE7D3',
+    overflow: 'hidden',
+  },
+  black: { color: '#000000' },
+  white: { color: '#FFFFFF' },
+});

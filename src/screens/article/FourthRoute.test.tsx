@@ -1,0 +1,302 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { FourthRoute } from './FourthRoute';
+import { log, logFailure } from '../../platform/log';
+import { shareText } from '../../platform/share';
+import { Category } from '../../site/records/Category';
+import { installFakeFetch, type FakeAnswer } from '../../site/testing/fakeFetch';
+import { renderScreen } from '../../testing/renderScreen';
+
+jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+
+const base = 'https://www.quova-zent.com/';
+
+function articleJson(fields: Record<string, string | null> = {}) {
+  return {
+    id: '5',
+    title: 'عنوان الخبر',
+    mainphoto: 'https://pics.test/a5.png',
+    dateorder: '2024-05-01',
+    since: '10:30',
+    catname: 'الرياضة',
+    catid: '7',
+    video: 'no',
+    video1: 'no',
+    video2: 'no',
+    video3: 'no',
+    video4: 'no',
+    video5: 'no',
+    text: '<p>نص الخبر</p>',
+    folderexits: 'ملف الموازنة',
+    ...fields,
+  };
+}
+
+const topicsJson = (...titles: string[]) =>
+  JSON.stringify(
+    titles.map((title, i) => ({
+      id: String(20 + i),
+      title,
+      mainphoto: `https://pics.test/${i}.png`,
+    })),
+  );
+
+/** A site whose article and topic answers come from the test, one call after another. */
+function site(answers: {
+  news?: (url: string) => FakeAnswer | Promise<FakeAnswer>;
+  topics?: (url: string) => FakeAnswer | Promise<FakeAnswer>;
+}) {
+  return installFakeFetch((url) => {
+    if (url.endsWith('android-menu.php')) return { body: '[]' };
+    if (url.includes('android-news.php')) return answers.news?.(url) ?? { body: '[]' };
+    if (url.includes('android-match.php')) return answers.topics?.(url) ?? { body: '[]' };
+    return { status: 404, body: '' };
+  });
+}
+
+function deferred() {
+  let resolve!: (answer: FakeAnswer) => void;
+  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
+const open = async (id: string | null) => {
+  await renderScreen('FourthRoute', { FourthRoute }, { newsItem: Category.withId(id) });
+  await settle();
+};
+const newsRequests = (requests: string[]) => requests.filter((u) => u.includes('android-news'));
+const topicRequests = (requests: string[]) => requests.filter((u) => u.includes('android-match'));
+const titles = () => screen.queryAllByTestId('article-title').map((t) => t.props.children);
+const entries = () =>
+  screen.queryAllByTestId('article-file-entry').map((e) => e.props.accessibilityLabel);
+
+describe('FourthRoute loads', () => {
+  let fake: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    jest.mocked(log).mockClear();
+    jest.mocked(logFailure).mockClear();
+  });
+  afterEach(async () => {
+    await cleanup();
+    fake.restore();
+    jest.useRealTimers();
+  });
+
+  test('the menu is asked first, then the article in plain decimal; two objects show the second', async () => {
+    fake = site({
+      news: () => ({
+        body: JSON.stringify([
+          articleJson({ title: 'الأول' }),
+          articleJson({ id: '0077', title: 'الثاني' }),
+        ]),
+      }),
+      topics: () => ({ body: topicsJson('ملحق') }),
+    });
+    await open('+007');
+    expect(fake.requests.slice(0, 2)).toEqual([
+      `${base}android-menu.php`,
+      `${base}android-news.php?id=7`,
+    ]);
+    expect(titles()).toEqual(['الثاني']);
+    // The topics are asked with the id of the answer, not the one the screen was opened with.
+    expect(topicRequests(fake.requests)).toEqual([`${base}android-match.php?id=77`]);
+    expect(entries()).toEqual(['ملحق']);
+  });
+
+  test.each([
+    ['an empty answer', '5', '[]', 1],
+    [
+      'an answer whose id is no decimal integer',
+      '5',
+      JSON.stringify([articleJson({ id: '5x' })]),
+      1,
+    ],
+    ['a failed answer', '5', 'not json', 1],
+    ['an id that is no decimal integer (nothing is sent)', '12a', '[]', 0],
+  ])('%s: the loading indicator stays', async (_label, id, body, sent) => {
+    fake = site({ news: () => ({ body }) });
+    await open(id);
+    expect(newsRequests(fake.requests)).toHaveLength(sent);
+    expect(topicRequests(fake.requests)).toHaveLength(0);
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(titles()).toEqual([]);
+  });
+
+  test('refresh: one second of indicator, the article stays until the new answer replaces it, topics replaced', async () => {
+    const second = deferred();
+    let newsCalls = 0;
+    let topicCalls = 0;
+    fake = site({
+      news: () => (++newsCalls === 1 ? { body: JSON.stringify([articleJson()]) } : second.promise),
+      topics: () =>
+        ++topicCalls === 1
+          ? { body: topicsJson('قديم ١', 'قديم ٢', 'قديم ٣') }
+          : { body: topicsJson('جديد ١', 'جديد ٢') },
+    });
+    await open('5');
+    expect(entries()).toEqual(['قديم ١', 'قديم ٢', 'قديم ٣']);
+
+    // The pull-to-refresh control the scrolling area was given.
+    const refreshControl = () => screen.getByTestId('article-scroll').props.refreshControl;
+    await act(async () => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(newsRequests(fake.requests)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(newsRequests(fake.requests)).toHaveLength(2);
+
+    // The answer takes its time: the article on show stays, without the loading indicator.
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(titles()).toEqual(['عنوان الخبر']);
+    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+
+    await act(async () =>
+      second.resolve({ body: JSON.stringify([articleJson({ title: 'محدث' })]) }),
+    );
+    await settle();
+    expect(titles()).toEqual(['محدث']);
+    expect(topicRequests(fake.requests)).toHaveLength(2);
+    expect(entries()).toEqual(['جديد ١', 'جديد ٢']);
+  });
+
+  test('a failed topic load after a refresh leaves the topics', async () => {
+    let topicCalls = 0;
+    fake = site({
+      news: () => ({ body: JSON.stringify([articleJson()]) }),
+      topics: () =>
+        ++topicCalls === 1 ? { body: topicsJson('باق') } : { status: 500, body: 'error' },
+    });
+    await open('5');
+    await act(async () =>
+      screen.getByTestId('article-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await settle();
+    expect(topicRequests(fake.requests)).toHaveLength(2);
+    expect(entries()).toEqual(['باق']);
+  });
+
+  test('answers that arrive after the screen closed change nothing and start nothing', async () => {
+    const news = deferred();
+    fake = site({ news: () => news.promise });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { unmount } = await renderScreen(
+      'FourthRoute',
+      { FourthRoute },
+      { newsItem: Category.withId('5') },
+    );
+    await settle();
+    await unmount();
+    await act(async () => news.resolve({ body: JSON.stringify([articleJson()]) }));
+    await settle();
+    expect(topicRequests(fake.requests)).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    expect(logFailure).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('FourthRoute body', () => {
+  let fake: ReturnType<typeof installFakeFetch>;
+  const show = async (fields: Record<string, string | null>, topics = topicsJson('أ', 'ب')) => {
+    fake = site({
+      news: () => ({ body: JSON.stringify([articleJson(fields)]) }),
+      topics: () => ({ body: topics }),
+    });
+    await open('5');
+  };
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    jest.mocked(log).mockClear();
+    jest.mocked(logFailure).mockClear();
+    jest.mocked(shareText).mockClear();
+  });
+  afterEach(async () => {
+    await cleanup();
+    fake.restore();
+    jest.useRealTimers();
+  });
+
+  test.each<[string, Record<string, string | null>, number]>([
+    ['all six "no"', {}, 0],
+    [
+      '"No", " no", "" and an id',
+      { video: 'No', video1: ' no', video2: '', video5: 'M7lc1UVf-VE' },
+      4,
+    ],
+    [
+      'every slot',
+      { video: 'a', video1: 'b', video2: 'c', video3: 'd', video4: 'e', video5: 'f' },
+      6,
+    ],
+  ])('video slots: %s', async (_label, fields, players) => {
+    await show(fields);
+    expect(screen.queryAllByTestId('youtube-player')).toHaveLength(players);
+  });
+
+  test.each([
+    ['a file name shows the file block', 'ملف الموازنة', 1],
+    ['"no" shows none', 'no', 0],
+  ])('%s; the top news always follow', async (_label, folderexits, blocks) => {
+    await show({ folderexits });
+    expect(screen.queryAllByTestId('article-file-block')).toHaveLength(blocks);
+    expect(screen.getAllByTestId('top-news-card')).toHaveLength(2);
+    expect(screen.getByText('اهم الاخبار')).toBeTruthy();
+  });
+
+  test('the category bar opens the category list with a Menu built from the article', async () => {
+    await show({ catid: '012', catname: 'الصحة' });
+    await fireEvent.press(screen.getByTestId('article-category-bar'));
+    expect(JSON.parse(screen.getByTestId('screen-ThirdRoute').props.children)).toEqual({
+      selectedMenu: { id: '012', name: 'الصحة', categoryUrl: `${base}android-cat.php?id=12` },
+    });
+  });
+
+  test('a category id that is no decimal integer opens nothing and is logged', async () => {
+    await show({ catid: 'sport', catname: null });
+    await fireEvent.press(screen.getByTestId('article-category-bar'));
+    expect(screen.queryByTestId('screen-ThirdRoute')).toBeNull();
+    expect(logFailure).toHaveBeenCalledWith(
+      'category link',
+      expect.objectContaining({ kind: 'bad-id' }),
+    );
+  });
+
+  test.each(['article-file-entry', 'top-news-card'])(
+    'a %s logs its id and stacks a new article screen opened with that id alone',
+    async (testID) => {
+      await show({}, topicsJson('أ', 'ب'));
+      await fireEvent.press(screen.getAllByTestId(testID)[1]!);
+      await settle();
+      expect(log).toHaveBeenCalledWith('21');
+      expect(newsRequests(fake.requests)).toEqual([
+        `${base}android-news.php?id=5`,
+        `${base}android-news.php?id=21`,
+      ]);
+    },
+  );
+
+  test('share: nothing while loading, then the title and the article link', async () => {
+    const news = deferred();
+    fake = site({ news: () => news.promise });
+    await open('5');
+    await fireEvent.press(screen.getByTestId('share-button'));
+    expect(shareText).not.toHaveBeenCalled();
+    await act(async () => news.resolve({ body: JSON.stringify([articleJson()]) }));
+    await settle();
+    await fireEvent.press(screen.getByTestId('share-button'));
+    expect(shareText).toHaveBeenCalledWith(`عنوان الخبر\n${base}t5`);
+  });
+
+  test('the texts of the notice block', async () => {
+    await show({});
+    expect(screen.getByText(/^تنوية هام: الموقع غير مسئول/)).toBeTruthy();
+    expect(screen.getByText('جميع الحقوق محفوظة لموقع كوفا زنت')).toBeTruthy();
+    expect(screen.getByText('القائمه')).toBeTruthy();
+  });
+});

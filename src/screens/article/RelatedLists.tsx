@@ -1,0 +1,163 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { rtl } from '../../frame/arabicText';
+import { Icon } from '../../frame/icons';
+import { palette } from '../../frame/palette';
+import { scaledSize } from '../../frame/scaledSize';
+import type { RootStackParamList } from '../../navigation/types';
+import { log } from '../../platform/log';
+import { Category } from '../../site/records/Category';
+import type { Topic } from '../../site/records/Topic';
+
+export const relatedTexts = {
+  filedUnder: 'هذه الخبر مدرج تحت ملف :',
+  topNews: 'اهم الاخبار',
+} as const;
+
+/** A tapped related entry: its id to the diagnostic output, then a new article screen on top. */
+function useOpenRelated(): (topic: Topic) => void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return useCallback(
+    (topic: Topic) => {
+      log(topic.id);
+      navigation.push('FourthRoute', { newsItem: Category.withId(topic.id) });
+    },
+    [navigation],
+  );
+}
+
+interface Props {
+  topics: readonly Topic[];
+}
+
+/** `extraNews`: the file's strip (its name and the label), then one entry per filed article. */
+export const ExtraNews = memo(function ExtraNews({
+  folderName,
+  topics,
+}: Props & { folderName: string | null }) {
+  const { width, height } = useWindowDimensions();
+  const open = useOpenRelated();
+  const stripText = [styles.stripText, rtl, { fontSize: width / 35, textAlign: 'center' as const }];
+  const boxHeight = height / 27.1;
+  return (
+    <View testID="article-file-block">
+      <View style={[styles.strip, { height: height / 25.5 }]}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.stripRow}
+        >
+          <View style={[styles.folderName, { width: width / 2.9, height: boxHeight }]}>
+            <Text style={stripText} numberOfLines={1}>
+              {folderName ?? ''}
+            </Text>
+          </View>
+          <View style={[styles.folderLabel, { width: width / 1.66, height: boxHeight }]}>
+            <Text style={stripText} numberOfLines={1}>
+              {relatedTexts.filedUnder}
+            </Text>
+          </View>
+        </ScrollView>
+      </View>
+      {topics.map((topic, index) => (
+        <Pressable
+          key={`${index}-${topic.id ?? ''}`}
+          onPress={() => open(topic)}
+          accessibilityRole="button"
+          accessibilityLabel={topic.title ?? ''}
+          testID="article-file-entry"
+          style={styles.fileEntry}
+        >
+          <Text style={[styles.fileTitle, rtl, { fontSize: scaledSize(15, width) }]}>
+            {topic.title ?? ''}
+          </Text>
+          <Icon name="link" size={scaledSize(20, width)} color={palette.accent} />
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+/** `_buildItemsList`: the top news box, one card per filed article. */
+export const TopNews = memo(function TopNews({ topics }: Props) {
+  const { width, height } = useWindowDimensions();
+  const open = useOpenRelated();
+  return (
+    <View style={styles.topNews}>
+      <Text style={[rtl, styles.topNewsHeading, { fontSize: scaledSize(25, width) }]}>
+        {relatedTexts.topNews}
+      </Text>
+      <View style={styles.cardBox}>
+        {topics.map((topic, index) => (
+          <Pressable
+            key={`${index}-${topic.id ?? ''}`}
+            onPress={() => open(topic)}
+            accessibilityRole="button"
+            accessibilityLabel={topic.title ?? ''}
+            testID="top-news-card"
+            style={styles.card}
+          >
+            <View style={[styles.cardPhoto, { height: height / 4 }]}>
+              {topic.mainphoto ? (
+                <Image
+                  source={{ uri: topic.mainphoto }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="fill"
+                  recyclingKey={topic.mainphoto}
+                  accessible={false}
+                />
+              ) : null}
+            </View>
+            <Text style={[styles.cardTitle, rtl, { fontSize: scaledSize(20, width) }]}>
+              {topic.title ?? ''}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: '#F2F2F2', marginBottom: 20, justifyContent: 'center' },
+  stripRow: { alignItems: 'center' },
+  folderName: {
+    backgroundColor: palette.timeAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  folderLabel: {
+    backgroundColor: palette.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stripText: { color: '#000000', fontWeight: '700' },
+  fileEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.accent,
+  },
+  fileTitle: { flex: 1, color: '#000000', fontWeight: '700' },
+  topNews: { backgroundColor: palette.timeAccent, borderRadius: 5 },
+  topNewsHeading: { color: '#000000', textAlign: 'center', paddingVertical: 6 },
+  cardBox: { backgroundColor: palette.timeAccent, marginHorizontal: 5 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    margin: 16,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardPhoto: { alignSelf: 'stretch', backgroundColor: '#EEE7D3' },
+  cardTitle: { color: '#000000', padding: 8 },
+});

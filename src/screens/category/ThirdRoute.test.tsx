@@ -83,7 +83,7 @@ function site(pages: Record<string, (number | null)[]>) {
 const categoryRequests = (requests: string[]) =>
   requests.filter((r) => r.includes('android-cat.php'));
 
-let fake: ReturnType<typeof site> | undefined;
+let fake: ReturnType<typeof installFakeFetch> | undefined;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -182,6 +182,24 @@ describe('the category list', () => {
     await pullToRefresh();
     await pass();
     expect(categoryRequests(fake.requests).at(-1)).toBe(`${CAT}?id=3&page=1`);
+  });
+
+  test('the menu arriving after the first page leaves the list as it was', async () => {
+    fake = installFakeFetch((url) =>
+      url.endsWith('android-menu.php')
+        ? new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve({ body: siteMenu }), 3000))
+        : { body: newsPage(30, 7000) },
+    );
+    await open(menu('7', 'الرياضة'));
+    await pass();
+    const before = screen.getAllByTestId('news-card');
+    await pass(3000);
+    expect(
+      await screen.findAllByTestId('side-menu-category', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(categoryRequests(fake.requests)).toEqual([`${CAT}?id=7&page=1`]);
+    // The same card elements: the list was neither rebuilt nor restarted.
+    expect(screen.getAllByTestId('news-card')[0]).toBe(before[0]);
   });
 
   test('a closed screen requests nothing more', async () => {

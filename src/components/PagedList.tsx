@@ -33,6 +33,8 @@ interface Props {
   header?: ReactElement;
   /** Pull-to-refresh; the gesture ends at once. */
   onRefresh?: () => void;
+  /** Where the refresh indicator shows, below anything floating over the list's top. */
+  refreshOffset?: number;
   onScroll?: FlatListProps['onScroll'];
   contentContainerStyle?: FlatListProps['contentContainerStyle'];
   testID?: string;
@@ -71,6 +73,7 @@ export const PagedList = memo(function PagedList({
   errorView,
   header,
   onRefresh,
+  refreshOffset,
   onScroll,
   contentContainerStyle,
   testID,
@@ -106,7 +109,13 @@ export const PagedList = memo(function PagedList({
       scrollEventThrottle={16}
       contentContainerStyle={contentContainerStyle}
       refreshControl={
-        onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined
+        onRefresh ? (
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            progressViewOffset={refreshOffset}
+          />
+        ) : undefined
       }
       testID={testID}
     />

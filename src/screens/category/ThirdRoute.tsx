@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { CategoryHeader } from './CategoryHeader';
-import { bandSpacer, FloatingBannerBand } from './FloatingBannerBand';
+import { BAND_HEIGHT, bandSpacer, FloatingBannerBand } from './FloatingBannerBand';
 import { NewsCard } from '../../components/NewsCard';
 import { PagedList } from '../../components/PagedList';
 import { useShareNews } from '../../components/useShareNews';
@@ -89,6 +89,7 @@ function CategoryList({ controller, selectedMenu }: ListProps) {
         errorView={<ConnectionErrorCard />}
         header={bandSpacer}
         onRefresh={controller.reset}
+        refreshOffset={BAND_HEIGHT}
         onScroll={onScroll}
         testID="category-list"
       />

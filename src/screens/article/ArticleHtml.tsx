@@ -9,10 +9,12 @@ import RenderHTML, {
 
 import { domVisitors, ignoreDomNode, ignoredDomTags } from './htmlSafety';
 
+const IMG_MARGIN = 100;
+
 /** The article's style map, keyed by tag name; tags it does not name keep the renderer's look. */
 const tagsStyles: MixedStyleRecord = {
   body: { alignItems: 'flex-end', justifyContent: 'flex-start' },
-  img: { display: 'flex', margin: 100, alignSelf: 'flex-end' },
+  img: { display: 'flex', margin: IMG_MARGIN, alignSelf: 'flex-end' },
   div: {
     backgroundColor: 'rgba(255,255,255,0.7)',
     alignSelf: 'flex-end',
@@ -29,6 +31,10 @@ const tagsStyles: MixedStyleRecord = {
 const baseStyle: MixedStyleDeclaration = { writingDirection: 'rtl', textAlign: 'right' };
 
 const systemFonts = Platform.OS === 'ios' ? defaultSystemFonts : [...defaultSystemFonts, 'serif'];
+
+// A picture keeps its margins on every side however narrow the screen: it shrinks to fit between.
+const computeEmbeddedMaxWidth = (contentWidth: number, tagName: string) =>
+  tagName === 'img' ? Math.max(0, contentWidth - 2 * IMG_MARGIN) : contentWidth;
 
 // Taps on links and images do nothing: the renderer would otherwise hand every href to the system.
 const ignoreTap = () => {};
@@ -52,6 +58,7 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Pro
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
+      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
       systemFonts={systemFonts}

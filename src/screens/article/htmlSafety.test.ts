@@ -56,7 +56,7 @@ describe('article HTML sanitising', () => {
     ['srcset', '<img src="https://a.test/p.png" srcset="javascript:alert(1) 2x">'],
   ])('%s leaves nothing that runs', (_label, html) => {
     for (const element of elementsOf(html)) {
-      expect(ignoredDomTags).not.toContain(element.name);
+      expect([...ignoredDomTags, 'script', 'style']).not.toContain(element.name);
       for (const [name, value] of Object.entries(element.attribs)) {
         expect(name.toLowerCase()).not.toMatch(/^on|srcset|srcdoc|:/);
         if (['href', 'src', 'data', 'action', 'formaction'].includes(name.toLowerCase())) {
@@ -124,6 +124,18 @@ describe('elements the renderer does not know', () => {
     expect(tree).toContain(kept);
     expect(tree).toContain('أ');
     expect(tree).not.toContain('unregistered');
+  });
+
+  test.each([
+    ['script', '<p>قبل</p>\n<script>x()</script>\n<p>بعد</p>'],
+    ['script inside a paragraph', '<p>قبل <script>x()</script> بعد</p>'],
+    ['style', 'قبل<style>s{}</style>بعد'],
+    ['script in svg', '<p>قبل</p> <svg><script>x()</script><g>s{}</g></svg> <p>بعد</p>'],
+  ])('the code of a %s never shows as text', (_label, html) => {
+    const tree = engineTree(html);
+    expect(tree).toContain('قبل');
+    expect(tree).toContain('بعد');
+    expect(tree).not.toMatch(/x\(\)|s\{\}/);
   });
 
   test("a broken tag's own text, debris of the markup, is not shown", () => {

@@ -9,11 +9,16 @@ import { defaultHTMLElementModels } from 'react-native-render-html';
 /** The elements the renderer knows (and the document root); the others are unwrapped. */
 const knownTags = new Set([...Object.keys(defaultHTMLElementModels), 'html']);
 
-/** Dropped with everything inside them. */
+/**
+ * Removed with their content once parsed (see `sanitiseElement`). The parser gives these two a
+ * node type of their own, which the renderer's ignore list does not count: listed there, their
+ * text would be glued to the text before them and shown.
+ */
+const scriptTags = new Set(['script', 'style']);
+
+/** Dropped with everything inside them while the HTML is parsed. */
 export const ignoredDomTags: string[] = [
-  'script',
   'noscript',
-  'style',
   'template',
   'iframe',
   'frame',
@@ -134,11 +139,29 @@ function unwrap(element: VisitedElement): void {
   element.next = null;
 }
 
+/** Takes an element, with everything inside it, out of the document. */
+function detach(element: VisitedElement): void {
+  const parent = element.parent;
+  if (parent) {
+    const index = parent.children.indexOf(element);
+    if (index >= 0) parent.children.splice(index, 1);
+  }
+  if (element.prev) element.prev.next = element.next;
+  if (element.next) element.next.prev = element.prev;
+  element.parent = null;
+  element.prev = null;
+  element.next = null;
+}
+
 /**
  * Cleans one element in place; the renderer calls it for every element it parses, once the
  * element's children are attached.
  */
 export function sanitiseElement(element: VisitedElement): void {
+  if (scriptTags.has(element.name)) {
+    detach(element);
+    return;
+  }
   if (!knownTags.has(element.name)) {
     unwrap(element);
     return;

@@ -10,6 +10,21 @@ import { renderScreen } from '../../testing/renderScreen';
 jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
+// Counts renders of the HTML renderer, the costly part of the screen.
+const mockHtmlRenders = { count: 0 };
+jest.mock('react-native-render-html', () => {
+  const actual = jest.requireActual('react-native-render-html');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    __esModule: true,
+    default: (props: object) => {
+      mockHtmlRenders.count += 1;
+      return createElement(actual.default, props);
+    },
+  };
+});
+
 const base = 'https://www.quova-zent.com/';
 
 function articleJson(fields: Record<string, string | null> = {}) {
@@ -291,6 +306,33 @@ describe('FourthRoute body', () => {
     await settle();
     await fireEvent.press(screen.getByTestId('share-button'));
     expect(shareText).toHaveBeenCalledWith(`عنوان الخبر\n${base}t5`);
+  });
+
+  test('the HTML text renders once: the menu, the topics and a refresh with the same text leave it', async () => {
+    const menu = deferred();
+    const topics = deferred();
+    fake = installFakeFetch((url) => {
+      if (url.endsWith('android-menu.php')) return menu.promise;
+      if (url.includes('android-match.php')) return topics.promise;
+      return { body: JSON.stringify([articleJson()]) };
+    });
+    mockHtmlRenders.count = 0;
+    await open('5');
+    expect(titles()).toEqual(['عنوان الخبر']);
+    const afterArticle = mockHtmlRenders.count;
+    expect(afterArticle).toBeGreaterThan(0);
+
+    await act(async () => topics.resolve({ body: topicsJson('أ') }));
+    await act(async () => menu.resolve({ body: '[{"id":"7","name":"رياضة"}]' }));
+    await settle();
+    expect(entries()).toEqual(['أ']);
+    await act(async () =>
+      screen.getByTestId('article-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await settle();
+    expect(newsRequests(fake.requests)).toHaveLength(2);
+    expect(mockHtmlRenders.count).toBe(afterArticle);
   });
 
   test('the texts of the notice block', async () => {

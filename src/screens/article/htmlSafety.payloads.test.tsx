@@ -124,8 +124,8 @@ describe('the hostile article forms reach the native renderer harmless', () => {
   );
 
   // A malformed tag ("<scr<script>") is parsed as an unknown element that holds the rest of the
-  // text, and the renderer drops unknown elements whole: the paragraphs after it are lost.
-  test.failing('the text after a malformed tag is still shown', () => {
+  // text: the paragraphs after it must still show.
+  test('the text after a malformed tag is still shown', () => {
     const split = hostile.payloads.find((p) => p.label === 'split-script')!;
     expect(textOf(nodesOf(`<p>قبل</p>${split.html}<p>بعد</p>`))).toContain('بعد');
   });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { rtl } from '../frame/arabicText';
+import { rtl, shownText } from '../frame/arabicText';
 import { IconButton } from '../frame/IconButton';
 import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
@@ -48,7 +48,7 @@ export const NewsCard = memo(function NewsCard({
     <Pressable
       onPress={() => onOpen(news)}
       accessibilityRole={role}
-      accessibilityLabel={news.name ?? ''}
+      accessibilityLabel={shownText(news.name)}
       testID="news-card"
     >
       {header}
@@ -58,7 +58,7 @@ export const NewsCard = memo(function NewsCard({
             style={[styles.headline, rtl, { fontSize: scaledSize(15, width) }]}
             numberOfLines={4}
           >
-            {news.name ?? ''}
+            {shownText(news.name)}
           </Text>
           <IconButton
             icon="share"

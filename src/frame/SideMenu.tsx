@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { rtl } from './arabicText';
+import { rtl, shownText } from './arabicText';
 import { Icon, type IconName } from './icons';
 import { a11yLabels, frameTexts } from './labels';
 import { palette } from './palette';
@@ -115,8 +115,8 @@ export const SideMenu = memo(function SideMenu({
         return (
           <Entry
             key={`${index}:${menu.id}`}
-            text={menu.name ?? ''}
-            label={a11yLabels.category(menu.name ?? '')}
+            text={shownText(menu.name)}
+            label={a11yLabels.category(shownText(menu.name))}
             icon="back"
             fontSize={fontSize}
             iconSize={entryIconSize}

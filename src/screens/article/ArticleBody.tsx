@@ -9,6 +9,7 @@ import { ArticleHtml } from './ArticleHtml';
 import { shownVideoIds } from './embed';
 import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
+import { FallbackOnError } from '../../components/FallbackOnError';
 import { rtl } from '../../frame/arabicText';
 import { Icon } from '../../frame/icons';
 import { a11yLabels } from '../../frame/labels';
@@ -115,7 +116,10 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
         ))}
 
         <View testID="article-text">
-          <ArticleHtml html={article.text} contentWidth={columnWidth} />
+          {/* Whatever the site's HTML does to the renderer, the rest of the article stays. */}
+          <FallbackOnError what="article text" fallback={null}>
+            <ArticleHtml html={article.text} contentWidth={columnWidth} />
+          </FallbackOnError>
         </View>
       </View>
 

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { CategoryHeader } from './CategoryHeader';
 import { BAND_HEIGHT, bandSpacer, FloatingBannerBand } from './FloatingBannerBand';
 import { NewsCard } from '../../components/NewsCard';
 import { PagedList } from '../../components/PagedList';
+import { useNewsList } from '../../components/useNewsList';
 import { useShareNews } from '../../components/useShareNews';
 import { ConnectionErrorCard } from '../../frame/ConnectionErrorCard';
-import { frameTexts } from '../../frame/labels';
-import { ScreenFrame, type ScreenFrameHandle } from '../../frame/ScreenFrame';
+import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
 import type { RootStackParamList, ScreenProps } from '../../navigation/types';
 import { BackendService, type PageLoader } from '../../site/BackendService';
@@ -107,26 +107,12 @@ export function ThirdRoute({ route }: ScreenProps<'ThirdRoute'>) {
   const { selectedMenu } = route.params;
   const [pageUrl] = useState(() => new PageUrl());
   const menuItems = useSiteMenu(pageUrl);
-  const [loadController] = useState(() => {
+  const { loadController, frameKey } = useNewsList(() => {
     const address = categoryAddress(selectedMenu, pageUrl);
     if (address === null) return new PagingController(noCategoryLoader(selectedMenu));
     pageUrl.setCategoryUrl(address);
     return new PagingController(BackendService.category(pageUrl));
   });
-  const frameKey = useRef<ScreenFrameHandle>(null);
-
-  // The end-of-list message: only a page that came back empty clears the more-items flag.
-  useEffect(() => {
-    const unsubscribe = loadController.subscribe(() => {
-      if (!loadController.getSnapshot().hasMore) {
-        frameKey.current?.showSnackBar(frameTexts.connectionSnackBar);
-      }
-    });
-    return () => {
-      unsubscribe();
-      loadController.dispose();
-    };
-  }, [loadController]);
 
   // Made once: the menu's arrival re-renders the frame, not the list.
   const [bodyView] = useState(() => (

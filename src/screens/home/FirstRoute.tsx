@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 
 import { Banner } from '../../components/Banner';
 import { NewsCard } from '../../components/NewsCard';
 import { PagedList } from '../../components/PagedList';
+import { useNewsList } from '../../components/useNewsList';
 import { useShareNews } from '../../components/useShareNews';
 import { ConnectionErrorCard } from '../../frame/ConnectionErrorCard';
 import { CurvedBottomBar, type BottomBarItem } from '../../frame/CurvedBottomBar';
-import { a11yLabels, frameTexts } from '../../frame/labels';
-import { ScreenFrame, type ScreenFrameHandle } from '../../frame/ScreenFrame';
+import { a11yLabels } from '../../frame/labels';
+import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
 import { useHomeNotifications } from './useHomeNotifications';
 import type { ScreenProps } from '../../navigation/types';
@@ -64,21 +65,9 @@ export function FirstRoute(_props: ScreenProps<'/home'>) {
 
   const [siteUrls] = useState(() => new PageUrl());
   const menuItems = useSiteMenu(siteUrls);
-  const [loadController] = useState(() => new PagingController(BackendService.home.getPage));
-  const frameKey = useRef<ScreenFrameHandle>(null);
-
-  // The end-of-list message: a page that came back empty clears the more-items flag.
-  useEffect(() => {
-    const unsubscribe = loadController.subscribe(() => {
-      if (!loadController.getSnapshot().hasMore) {
-        frameKey.current?.showSnackBar(frameTexts.connectionSnackBar);
-      }
-    });
-    return () => {
-      unsubscribe();
-      loadController.dispose();
-    };
-  }, [loadController]);
+  const { loadController, frameKey } = useNewsList(
+    () => new PagingController(BackendService.home.getPage),
+  );
 
   // _changeBottomNavigator(0): a new list view, then the controller starts again from page 1.
   const [listGeneration, setListGeneration] = useState(0);
@@ -111,6 +100,6 @@ export function FirstRoute(_props: ScreenProps<'/home'>) {
         {bodyView}
       </ScreenFrame>
     ),
-    [siteUrls, menuItems, bottomBar, bodyView],
+    [frameKey, siteUrls, menuItems, bottomBar, bodyView],
   );
 }

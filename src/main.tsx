@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { I18nManager, ScrollView, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CentredSpinner } from './components/CentredSpinner';
 import { FallbackOnError } from './components/FallbackOnError';
 import { getSettings, SettingsError } from './config/settings';
+import { GestureRoot } from './frame/GestureRoot';
 import type { RootStackParamList, ScreenProps } from './navigation/types';
 import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
@@ -111,7 +111,7 @@ export default function App() {
   if (state.kind === 'bad-settings') return <SettingsProblem error={state.error} />;
   if (state.kind !== 'ready') return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer>
           <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
@@ -123,7 +123,7 @@ export default function App() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { I18nManager, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,15 +17,53 @@ import { SecondRoute } from './screens/contact/SecondRoute';
 import { createNotificationClient } from './startup/notificationClient';
 import { ThirdRoute } from './screens/category/ThirdRoute';
 
-// The article screen carries the HTML renderer and the video players: it loads on first use.
-const LazyFourthRoute = lazy(() => import('./screens/article/FourthRoute'));
+// The article screen carries the HTML renderer and the video players: a file of its own, fetched
+// when a category screen opens (its cards are what open articles, and its first page takes at
+// least a second), so that a tap on a card finds it ready. An article screen that mounts before the
+// file is in suspends once; one that mounts after renders at once, without the fallback (React holds
+// a revealed fallback for a moment, which a tap would otherwise wait through).
+let loadedFourthRoute: ComponentType<ScreenProps<'FourthRoute'>> | null = null;
+let fourthRouteModule: ReturnType<typeof importFourthRoute> | null = null;
+
+function importFourthRoute() {
+  return import('./screens/article/FourthRoute');
+}
+
+function preloadFourthRoute() {
+  fourthRouteModule ??= importFourthRoute().then(
+    (module) => {
+      loadedFourthRoute = module.default;
+      return module;
+    },
+    (error: unknown) => {
+      // A failed fetch may be tried again by the next screen that needs it.
+      fourthRouteModule = null;
+      throw error;
+    },
+  );
+  return fourthRouteModule;
+}
+
+const LazyFourthRoute = lazy(preloadFourthRoute);
 
 function FourthRoute(props: ScreenProps<'FourthRoute'>) {
+  // Fixed for the screen's life: switching components later would remount the screen.
+  const [Loaded] = useState(() => loadedFourthRoute);
+  if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={<CentredSpinner />}>
       <LazyFourthRoute {...props} />
     </Suspense>
   );
+}
+
+function CategoryScreen(props: ScreenProps<'ThirdRoute'>) {
+  useEffect(() => {
+    preloadFourthRoute().catch(() => {
+      // Fetched again when an article opens; that attempt reports its own failure.
+    });
+  }, []);
+  return <ThirdRoute {...props} />;
 }
 
 function HomeScreen(props: ScreenProps<'/home'>) {
@@ -118,7 +156,7 @@ export default function App() {
             <Stack.Screen name="SplashPage" component={SplashPage} />
             <Stack.Screen name="/home" component={HomeScreen} />
             <Stack.Screen name="SecondRoute" component={SecondRoute} />
-            <Stack.Screen name="ThirdRoute" component={ThirdRoute} />
+            <Stack.Screen name="ThirdRoute" component={CategoryScreen} />
             <Stack.Screen name="FourthRoute" component={FourthRoute} />
           </Stack.Navigator>
         </NavigationContainer>

@@ -12,66 +12,87 @@ import type { RootStackParamList, ScreenProps } from './navigation/types';
 import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
 import { SplashPage } from './screens/SplashPage';
-import { FirstRoute } from './screens/home/FirstRoute';
-import { SecondRoute } from './screens/contact/SecondRoute';
 import { createNotificationClient } from './startup/notificationClient';
-import { ThirdRoute } from './screens/category/ThirdRoute';
 
-// The article screen carries the HTML renderer and the video players: a file of its own, fetched
-// when a category screen opens (its cards are what open articles, and its first page takes at
-// least a second), so that a tap on a card finds it ready. An article screen that mounts before the
-// file is in suspends once; one that mounts after renders at once, without the fallback (React holds
-// a revealed fallback for a moment, which a tap would otherwise wait through).
-let loadedFourthRoute: ComponentType<ScreenProps<'FourthRoute'>> | null = null;
-let fourthRouteModule: ReturnType<typeof importFourthRoute> | null = null;
-
-function importFourthRoute() {
-  return import('./screens/article/FourthRoute');
+/**
+ * A screen in a file of its own, fetched by `preload` (or on first use). A screen that mounts
+ * before the file is in suspends once; one that mounts after renders at once, without a fallback
+ * (React holds a revealed fallback for a moment, which the reader would otherwise wait through).
+ */
+function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        // A failed fetch may be tried again by the next screen that needs it.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(preload) as unknown as ComponentType<P>;
+  function Screen(props: P) {
+    // Fixed for the screen's life: switching components later would remount the screen.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<CentredSpinner />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Screen, preload };
 }
 
-function preloadFourthRoute() {
-  fourthRouteModule ??= importFourthRoute().then(
-    (module) => {
-      loadedFourthRoute = module.default;
-      return module;
-    },
-    (error: unknown) => {
-      // A failed fetch may be tried again by the next screen that needs it.
-      fourthRouteModule = null;
-      throw error;
-    },
-  );
-  return fourthRouteModule;
-}
+const quietly = (promise: Promise<unknown>) =>
+  promise.catch(() => {
+    // Fetched again when the screen opens; that attempt reports its own failure.
+  });
 
-const LazyFourthRoute = lazy(preloadFourthRoute);
-
-function FourthRoute(props: ScreenProps<'FourthRoute'>) {
-  // Fixed for the screen's life: switching components later would remount the screen.
-  const [Loaded] = useState(() => loadedFourthRoute);
-  if (Loaded) return <Loaded {...props} />;
-  return (
-    <Suspense fallback={<CentredSpinner />}>
-      <LazyFourthRoute {...props} />
-    </Suspense>
-  );
-}
+// The article screen carries the HTML renderer and the video players; it is fetched when a category
+// screen opens (its cards are what open articles, and its first page takes at least a second).
+const article = splitScreen(() => import('./screens/article/FourthRoute').then((m) => m.default));
+// The other screens are fetched while the splash shows, so the splash itself paints sooner.
+const home = splitScreen(() => import('./screens/home/FirstRoute').then((m) => m.FirstRoute));
+const contact = splitScreen(() =>
+  import('./screens/contact/SecondRoute').then((m) => m.SecondRoute),
+);
+const category = splitScreen(() =>
+  import('./screens/category/ThirdRoute').then((m) => m.ThirdRoute),
+);
 
 function CategoryScreen(props: ScreenProps<'ThirdRoute'>) {
   useEffect(() => {
-    preloadFourthRoute().catch(() => {
-      // Fetched again when an article opens; that attempt reports its own failure.
-    });
+    quietly(article.preload());
   }, []);
-  return <ThirdRoute {...props} />;
+  return <category.Screen {...props} />;
 }
 
 function HomeScreen(props: ScreenProps<'/home'>) {
   return (
     <FallbackOnError what="home view" fallback={<CentredSpinner />}>
-      <FirstRoute {...props} />
+      <home.Screen {...props} />
     </FallbackOnError>
   );
+}
+
+/** How long after the splash first shows the other screens are fetched: once it has painted. */
+const SCREENS_AFTER_SPLASH_MS = 150;
+
+function Splash(props: ScreenProps<'SplashPage'>) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      quietly(home.preload().then(() => Promise.all([category.preload(), contact.preload()])));
+    }, SCREENS_AFTER_SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <SplashPage {...props} />;
 }
 
 // The screens are laid out left to right on every device; each Arabic text sets its own direction.
@@ -153,11 +174,11 @@ export default function App() {
       <SafeAreaProvider>
         <NavigationContainer>
           <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SplashPage" component={SplashPage} />
+            <Stack.Screen name="SplashPage" component={Splash} />
             <Stack.Screen name="/home" component={HomeScreen} />
-            <Stack.Screen name="SecondRoute" component={SecondRoute} />
+            <Stack.Screen name="SecondRoute" component={contact.Screen} />
             <Stack.Screen name="ThirdRoute" component={CategoryScreen} />
-            <Stack.Screen name="FourthRoute" component={FourthRoute} />
+            <Stack.Screen name="FourthRoute" component={article.Screen} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

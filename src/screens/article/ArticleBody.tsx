@@ -10,7 +10,7 @@ import { shownVideoIds } from './embed';
 import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
 import { FallbackOnError } from '../../components/FallbackOnError';
-import { rtl } from '../../frame/arabicText';
+import { rtl, shownText } from '../../frame/arabicText';
 import { Icon } from '../../frame/icons';
 import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
@@ -86,7 +86,7 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
           accessibilityRole="header"
           testID="article-title"
         >
-          {article.title ?? ''}
+          {shownText(article.title)}
         </Text>
 
         <View style={[styles.dateBox, { marginLeft: width / 6 }]} testID="article-date-box">

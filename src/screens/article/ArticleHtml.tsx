@@ -7,6 +7,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { limitArticleHtml } from './htmlLength';
 import { domVisitors, ignoreDomNode, ignoredDomTags } from './htmlSafety';
 
 const IMG_MARGIN = 100;
@@ -53,7 +54,7 @@ interface Props {
  * width: parsing and laying out a long article is the costly part of the screen.
  */
 export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Props) {
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const source = useMemo(() => ({ html: limitArticleHtml(html ?? '') }), [html]);
   return (
     <RenderHTML
       source={source}

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { rtl } from '../../frame/arabicText';
+import { rtl, shownText } from '../../frame/arabicText';
 import { Icon } from '../../frame/icons';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
@@ -68,12 +68,12 @@ export const ExtraNews = memo(function ExtraNews({
           key={`${index}-${topic.id ?? ''}`}
           onPress={() => open(topic)}
           accessibilityRole="button"
-          accessibilityLabel={topic.title ?? ''}
+          accessibilityLabel={shownText(topic.title)}
           testID="article-file-entry"
           style={styles.fileEntry}
         >
           <Text style={[styles.fileTitle, rtl, { fontSize: scaledSize(15, width) }]}>
-            {topic.title ?? ''}
+            {shownText(topic.title)}
           </Text>
           <Icon name="link" size={scaledSize(20, width)} color={palette.accent} />
         </Pressable>
@@ -97,7 +97,7 @@ export const TopNews = memo(function TopNews({ topics }: Props) {
             key={`${index}-${topic.id ?? ''}`}
             onPress={() => open(topic)}
             accessibilityRole="button"
-            accessibilityLabel={topic.title ?? ''}
+            accessibilityLabel={shownText(topic.title)}
             testID="top-news-card"
             style={styles.card}
           >
@@ -113,7 +113,7 @@ export const TopNews = memo(function TopNews({ topics }: Props) {
               ) : null}
             </View>
             <Text style={[styles.cardTitle, rtl, { fontSize: scaledSize(20, width) }]}>
-              {topic.title ?? ''}
+              {shownText(topic.title)}
             </Text>
           </Pressable>
         ))}

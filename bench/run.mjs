@@ -228,12 +228,15 @@ try {
   }
 
   const cores = os.availableParallelism();
+  // The machine may be shared: its load says how far to trust the timings.
+  const load = os.loadavg().map((v) => v.toFixed(2));
   const table = formatTable(rows);
   console.log('');
   console.log(
     `Benchmark: ${runs} runs each, median; ${cores} cores (${os.cpus()[0]?.model ?? '?'})`,
   );
   console.log(`Chromium ${browser.version()}, viewport ${VIEWPORT.width}×${VIEWPORT.height}`);
+  console.log(`Load average at the end (1, 5, 15 min): ${load.join(', ')}`);
   console.log('');
   console.log(table);
   const failures = Object.entries(raw).filter(([, r]) => r.failures.length);
@@ -255,6 +258,7 @@ try {
         date: new Date().toISOString(),
         cores,
         cpu: os.cpus()[0]?.model ?? null,
+        loadAverage: load.map(Number),
         chromium: browser.version(),
         runs,
         table: rows.map((row) => ({ ...row, result: verdict(row) })),

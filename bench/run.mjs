@@ -94,8 +94,13 @@ try {
 
   const raw = {};
   if (wants('startup') || wants('bundle')) {
-    raw.startup = await repeat('start-up', () => startupRun(browser, sim.appUrl));
-    raw.blank = await repeat('blank app', () => blankRun(browser, blankServer.appUrl));
+    // Taken in turns, so that the app and its floor see the machine in the same state.
+    const pair = await repeat('start-up and blank app', async () => ({
+      app: await startupRun(browser, sim.appUrl),
+      blank: await blankRun(browser, blankServer.appUrl),
+    }));
+    raw.startup = { results: pair.results.map((r) => r.app), failures: pair.failures };
+    raw.blank = { results: pair.results.map((r) => r.blank), failures: pair.failures };
   }
   if (wants('lists')) {
     const headlines = await firstHeadlines(sim.url, 20);

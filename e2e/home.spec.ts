@@ -16,15 +16,25 @@ test.describe('start-up and the home list', () => {
     app,
     sim,
   }) => {
+    // The moment the home screen's bottom bar enters the page, as the page's own clock sees it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __homeShownAt?: number };
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('[data-testid="bottom-bar-refresh"]')) {
+          w.__homeShownAt = performance.timeOrigin + performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await app.open();
-    await expect(page.getByTestId('bottom-bar-refresh')).toBeVisible({ timeout: 15_000 });
-    const homeShown = await page.evaluate(() => performance.timeOrigin + performance.now());
-    await expect(page.getByTestId('news-card').first()).toBeVisible();
+    await expect(page.getByTestId('news-card').first()).toBeVisible({ timeout: 15_000 });
+    const homeShown = await page.evaluate(
+      () => (window as unknown as { __homeShownAt: number }).__homeShownAt,
+    );
     const [first] = await sim.requests('index');
     expect(first).toBeDefined();
-    // The home screen was already on show when we looked, so the gap can only be shorter than
-    // the real one; the page wait still has to show in it.
-    expect(first!.time - homeShown).toBeGreaterThan(500);
+    // The page's and the simulator's clocks may differ by some tens of milliseconds.
+    expect(first!.time - homeShown).toBeGreaterThanOrEqual(900);
   });
 
   test('scrolling to the end loads the next page', async ({ page, app, sim }) => {

@@ -2,7 +2,7 @@
 // Chromium against the site simulator (no artificial delay). See bench/README.md.
 //
 // Options: --runs N (default 5), --no-build (reuse dist-bench), --only startup,lists,article,bundle
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,9 +41,30 @@ const wants = (name) => only.has(name);
 const log = (...args) => console.error('[bench]', ...args);
 
 /** Runs `fn` `runs` times; a run that fails is noted and left out of the medians. */
+/** The machine's CPU time counters (Linux /proc/stat, in ticks), or null where there are none. */
+function cpuTimes() {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1);
+    const [user, nice, system, idle, iowait, irq, softirq, steal] = fields.map(Number);
+    return { busy: user + nice + system + irq + softirq, idle: idle + iowait, steal };
+  } catch {
+    return null;
+  }
+}
+
+/** Shares of the machine's CPU time between two samples: busy, and stolen by the host of a VM. */
+function cpuShares(before, after) {
+  if (!before || !after) return null;
+  const d = (k) => after[k] - before[k];
+  const all = d('busy') + d('idle') + d('steal');
+  if (all <= 0) return null;
+  return { busy: d('busy') / all, steal: d('steal') / all };
+}
+
 async function repeat(name, fn) {
   const results = [];
   const failures = [];
+  const cpuBefore = cpuTimes();
   for (let i = 0; i < runs; i++) {
     const started = Date.now();
     try {
@@ -54,7 +75,7 @@ async function repeat(name, fn) {
       log(`${name} run ${i + 1}/${runs} failed: ${error?.message ?? error}`);
     }
   }
-  return { results, failures };
+  return { results, failures, cpu: cpuShares(cpuBefore, cpuTimes()) };
 }
 
 const cleanups = [];
@@ -99,8 +120,8 @@ try {
       app: await startupRun(browser, sim.appUrl),
       blank: await blankRun(browser, blankServer.appUrl),
     }));
-    raw.startup = { results: pair.results.map((r) => r.app), failures: pair.failures };
-    raw.blank = { results: pair.results.map((r) => r.blank), failures: pair.failures };
+    raw.startup = { ...pair, results: pair.results.map((r) => r.app) };
+    raw.blank = { ...pair, results: pair.results.map((r) => r.blank) };
   }
   if (wants('lists')) {
     const headlines = await firstHeadlines(sim.url, 20);
@@ -244,6 +265,14 @@ try {
   console.log(`Load average at the end (1, 5, 15 min): ${load.join(', ')}`);
   console.log('');
   console.log(table);
+  const percent = (v) => `${(v * 100).toFixed(1)} %`;
+  const shares = Object.entries(raw)
+    .filter(([name, r]) => r.cpu && name !== 'blank')
+    .map(([name, r]) => `${name} ${percent(r.cpu.busy)} busy, ${percent(r.cpu.steal)} stolen`);
+  if (shares.length) {
+    // On a virtual machine, time stolen by the host slows every figure down, the blank app's too.
+    console.log(`\nCPU during the runs (all cores): ${shares.join('; ')}`);
+  }
   const failures = Object.entries(raw).filter(([, r]) => r.failures.length);
   for (const [name, r] of failures)
     console.log(`\n${name}: ${r.failures.length} failed run(s): ${r.failures[0]}`);
@@ -254,6 +283,7 @@ try {
   const file = path.join(resultsDir, `bench-${stamp}.json`);
   const strip = (group) => ({
     failures: group.failures,
+    cpu: group.cpu,
     results: group.results.map(({ entries: _entries, ...rest }) => rest),
   });
   writeFileSync(

@@ -15,6 +15,8 @@ import { deflateSync, inflateSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { PNG_SIGNATURE, pngChunk } from './png.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets', 'images', 'src');
 const outDir = path.join(root, 'assets', 'images');
@@ -40,33 +42,6 @@ const CHROMIUM_ARGS = [
 
 // ---------------------------------------------------------------------------------------------
 // PNG reading and writing (8-bit, non-interlaced: what Chromium's screenshots are)
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 function paeth(a, b, c) {
   const p = a + b - c;
@@ -173,11 +148,11 @@ function encodePng({ width, height, rgba }) {
     const index = new Map(keys.map((key, i) => [key, i]));
     const plte = Buffer.alloc(keys.length * 3);
     keys.forEach((key, i) => plte.writeUIntBE(key >>> 8, i * 3, 3));
-    extra.push(chunk('PLTE', plte));
+    extra.push(pngChunk('PLTE', plte));
     const alphas = keys.map((key) => key & 0xff);
     const lastTranslucent = alphas.findLastIndex((alpha) => alpha !== 0xff);
     if (lastTranslucent >= 0) {
-      extra.push(chunk('tRNS', Buffer.from(alphas.slice(0, lastTranslucent + 1))));
+      extra.push(pngChunk('tRNS', Buffer.from(alphas.slice(0, lastTranslucent + 1))));
     }
     colorType = 3;
     bpp = 1;
@@ -212,10 +187,10 @@ function encodePng({ width, height, rgba }) {
   ihdr[9] = colorType;
   return Buffer.concat([
     PNG_SIGNATURE,
-    chunk('IHDR', ihdr),
+    pngChunk('IHDR', ihdr),
     ...extra,
-    chunk('IDAT', deflateSync(filtered, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IDAT', deflateSync(filtered, { level: 9, memLevel: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -5,39 +5,13 @@ import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 import { hashString, makeRandom } from './content.mjs';
+import { PNG_SIGNATURE, pngChunk } from '../png.mjs';
 
 export const WIDTH = 320;
 export const HEIGHT = 200;
 
 // ---------------------------------------------------------------------------
 // PNG encoding (8-bit RGB, no interlace)
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buffers) {
-  let c = 0xffffffff;
-  for (const buf of buffers) {
-    for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typeBuf = Buffer.from(type, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32([typeBuf, data]));
-  return Buffer.concat([length, typeBuf, data, crc]);
-}
 
 /** Encodes RGB pixels (width × height × 3 bytes) as a PNG file. */
 export function encodePng(width, height, rgb) {
@@ -78,10 +52,10 @@ export function encodePng(width, height, rgb) {
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { SitePicture } from './SitePicture';
 import { rtl, shownText } from '../frame/arabicText';
 import { IconButton } from '../frame/IconButton';
 import { Icon } from '../frame/icons';
@@ -69,16 +69,7 @@ export const NewsCard = memo(function NewsCard({
           />
         </View>
         <View style={[styles.picture, { width: width / 4, height: pictureHeight }]}>
-          {news.email ? (
-            <Image
-              source={{ uri: news.email }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              transition={150}
-              recyclingKey={news.email}
-              accessible={false}
-            />
-          ) : null}
+          <SitePicture uri={news.email} contentFit="cover" transition={150} />
           <View style={styles.timeStrip}>
             <Icon name="timer" size={width / 35} color={palette.accent} />
             <Text style={[styles.time, rtl]} numberOfLines={1}>

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
 import { FallbackOnError } from '../../components/FallbackOnError';
 import { rtl, shownText } from '../../frame/arabicText';
+import { SitePicture } from '../../components/SitePicture';
 import { Icon } from '../../frame/icons';
 import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
@@ -100,15 +100,7 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
         </View>
 
         <View style={[styles.photo, { height: height / 3.5 }]} testID="article-photo">
-          {article.mainphoto ? (
-            <Image
-              source={{ uri: article.mainphoto }}
-              style={StyleSheet.absoluteFill}
-              contentFit="fill"
-              recyclingKey={article.mainphoto}
-              accessible={false}
-            />
-          ) : null}
+          <SitePicture uri={article.mainphoto} contentFit="fill" />
         </View>
 
         {shownVideoIds(New.videoSlots(article)).map((videoId, index) => (

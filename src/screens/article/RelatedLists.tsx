@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { rtl, shownText } from '../../frame/arabicText';
+import { SitePicture } from '../../components/SitePicture';
 import { Icon } from '../../frame/icons';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
@@ -102,15 +102,7 @@ export const TopNews = memo(function TopNews({ topics }: Props) {
             style={styles.card}
           >
             <View style={[styles.cardPhoto, { height: height / 4 }]}>
-              {topic.mainphoto ? (
-                <Image
-                  source={{ uri: topic.mainphoto }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="fill"
-                  recyclingKey={topic.mainphoto}
-                  accessible={false}
-                />
-              ) : null}
+              <SitePicture uri={topic.mainphoto} contentFit="fill" />
             </View>
             <Text style={[styles.cardTitle, rtl, { fontSize: scaledSize(20, width) }]}>
               {shownText(topic.title)}

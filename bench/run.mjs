@@ -19,8 +19,8 @@ import { jsFiles, loadedBefore, total } from './lib/bundle.mjs';
 import { formatTable, median, verdict } from './lib/report.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SITE_PORT = 8800;
-const APP_PORT = 8801;
+const SITE_PORT = Number(process.env.BENCH_PORT || 8800);
+const APP_PORT = SITE_PORT + 1;
 const SITE_URL = `http://127.0.0.1:${SITE_PORT}/`;
 const OUT = 'dist-bench';
 const ALL = ['startup', 'lists', 'article', 'bundle'];

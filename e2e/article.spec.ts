@@ -195,7 +195,7 @@ test.describe('the article screen', () => {
     await openArticle(page, app, '101');
     const headline = (await title(page).textContent())!;
     await visible(page.getByTestId('share-button')).click();
-    await expect.poll(() => app.sharedTexts()).toEqual([`${headline}\nhttp://127.0.0.1:8790/t101`]);
+    await expect.poll(() => app.sharedTexts()).toEqual([`${headline}\n${SITE_URL}t101`]);
     await visible(page.getByTestId('contact-button')).click();
     await expect(visible(page.getByTestId('article-title'))).toHaveCount(0);
   });

@@ -1,10 +1,11 @@
 // The end-to-end tests' servers: builds the web export pointed at the simulator, then serves the
-// simulator and the export on their fixed loopback ports until stopped.
+// simulator and the export on their loopback ports until stopped: E2E_PORT (default 8790) for the
+// simulator, the next one for the app.
 import { startSimulator } from './site-simulator/server.mjs';
 import { buildWeb } from './build-web.mjs';
 
-export const E2E_SITE_PORT = 8790;
-export const E2E_APP_PORT = 8791;
+export const E2E_SITE_PORT = Number(process.env.E2E_PORT || 8790);
+export const E2E_APP_PORT = E2E_SITE_PORT + 1;
 
 const site = `http://127.0.0.1:${E2E_SITE_PORT}/`;
 const appDir = process.env.E2E_SKIP_BUILD ? 'dist-e2e' : buildWeb({ out: 'dist-e2e', site });

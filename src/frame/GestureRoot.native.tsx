@@ -1,7 +1,8 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import type { ViewProps } from 'react-native';
+
+import type { GestureRootProps } from './GestureRoot.types';
 
 /** The root view that touch gestures need: the side drawer's swipe on phones. */
-export function GestureRoot(props: ViewProps) {
+export function GestureRoot(props: GestureRootProps) {
   return <GestureHandlerRootView {...props} />;
 }

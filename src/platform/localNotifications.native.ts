@@ -1,6 +1,6 @@
 /**
- * Local notifications, phone build, over expo-notifications. The interface is the web build's
- * (localNotifications.ts).
+ * Local notifications, phone build, over expo-notifications. The exports are declared with the
+ * client's types (localNotifications.types.ts), as the web build's are.
  *
  * What expo-notifications does not let us set per notification, and where it comes from instead:
  * - the small icon: the expo-notifications config plugin bakes it into the Android app (its
@@ -12,7 +12,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logFailure } from './log';
-import type * as Web from './localNotifications';
+import type * as Contract from './localNotifications.types';
 
 export type {
   AndroidNotificationDetails,
@@ -21,18 +21,19 @@ export type {
   LocalNotificationHandlers,
   LocalNotificationSettings,
   NotificationImportance,
-} from './localNotifications';
+} from './localNotifications.types';
 
-const androidImportance: Record<Web.NotificationImportance, Notifications.AndroidImportance> = {
-  min: Notifications.AndroidImportance.MIN,
-  low: Notifications.AndroidImportance.LOW,
-  default: Notifications.AndroidImportance.DEFAULT,
-  high: Notifications.AndroidImportance.HIGH,
-  max: Notifications.AndroidImportance.MAX,
-};
+const androidImportance: Record<Contract.NotificationImportance, Notifications.AndroidImportance> =
+  {
+    min: Notifications.AndroidImportance.MIN,
+    low: Notifications.AndroidImportance.LOW,
+    default: Notifications.AndroidImportance.DEFAULT,
+    high: Notifications.AndroidImportance.HIGH,
+    max: Notifications.AndroidImportance.MAX,
+  };
 
 const androidPriority: Record<
-  Web.NotificationImportance,
+  Contract.NotificationImportance,
   Notifications.AndroidNotificationPriority
 > = {
   min: Notifications.AndroidNotificationPriority.MIN,
@@ -60,8 +61,8 @@ const silent: Notifications.NotificationBehavior = {
   shouldSetBadge: false,
 };
 
-export const createLocalNotificationClient: typeof Web.createLocalNotificationClient = () => {
-  const subscribers = new Set<{ handlers: Web.LocalNotificationHandlers }>();
+export const createLocalNotificationClient: Contract.CreateLocalNotificationClient = () => {
+  const subscribers = new Set<{ handlers: Contract.LocalNotificationHandlers }>();
   let responses: { remove(): void } | null = null;
   let handlerSet = false;
   /** Channels known to exist, by id; a failed check is tried again at the next post. */
@@ -80,7 +81,7 @@ export const createLocalNotificationClient: typeof Web.createLocalNotificationCl
     }
   }
 
-  function ensureChannel(details: Web.AndroidNotificationDetails): Promise<void> {
+  function ensureChannel(details: Contract.AndroidNotificationDetails): Promise<void> {
     let ready = channels.get(details.channelId);
     if (!ready) {
       ready = (async () => {

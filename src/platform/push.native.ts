@@ -1,18 +1,18 @@
 /**
  * Push messaging, phone build, over React Native Firebase messaging (modular API). The library's
- * message type stays in this file: callers get a `PushMessage`. The interface is the web build's
- * (push.ts), which the declarations below are checked against.
+ * message type stays in this file: callers get a `PushMessage`. The exports are declared with the
+ * service's types (push.types.ts), as the web build's are.
  */
 import { getApp } from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import type * as Web from './push';
+import type { PushMessage, PushService } from './push.types';
 
-export type { PushMessage, PushMessageHandler } from './push';
+export type { PushMessage, PushMessageHandler } from './push.types';
 
 /** Reads a library message as the app's message: only text data values are kept. */
-export function toPushMessage(message: RemoteMessage): Web.PushMessage {
+export function toPushMessage(message: RemoteMessage): PushMessage {
   // No prototype: data keys come from outside and must not reach Object.prototype's names.
   const data = Object.create(null) as Record<string, string | undefined>;
   for (const [key, value] of Object.entries(message.data ?? {})) {
@@ -43,30 +43,32 @@ function defaultMessaging() {
   return messaging.getMessaging(defaultApp());
 }
 
-export const pushAvailable: typeof Web.pushAvailable = true;
+export const pushAvailable: PushService['pushAvailable'] = true;
 
 /** The native SDK has made the default app ready before any script runs: check that it did. */
-export const initializeFirebase: typeof Web.initializeFirebase = async () => {
+export const initializeFirebase: PushService['initializeFirebase'] = async () => {
   defaultApp();
 };
 
-export const setBackgroundMessageHandler: typeof Web.setBackgroundMessageHandler = (handler) => {
+export const setBackgroundMessageHandler: PushService['setBackgroundMessageHandler'] = (
+  handler,
+) => {
   messaging.setBackgroundMessageHandler(defaultMessaging(), (message) =>
     handler(toPushMessage(message)),
   );
 };
 
-export const onMessage: typeof Web.onMessage = (handler) =>
+export const onMessage: PushService['onMessage'] = (handler) =>
   messaging.onMessage(defaultMessaging(), (message) => handler(toPushMessage(message)));
 
-export const onNotificationOpenedApp: typeof Web.onNotificationOpenedApp = (handler) =>
+export const onNotificationOpenedApp: PushService['onNotificationOpenedApp'] = (handler) =>
   messaging.onNotificationOpenedApp(defaultMessaging(), (message) =>
     handler(toPushMessage(message)),
   );
 
 /** iOS asks for alert, badge and sound (the library's defaults); Android answers at once. */
-export const requestPermission: typeof Web.requestPermission = async () => {
+export const requestPermission: PushService['requestPermission'] = async () => {
   await messaging.requestPermission(defaultMessaging());
 };
 
-export const getToken: typeof Web.getToken = () => messaging.getToken(defaultMessaging());
+export const getToken: PushService['getToken'] = () => messaging.getToken(defaultMessaging());

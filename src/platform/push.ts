@@ -1,45 +1,21 @@
 /**
  * Push messaging, web build: the browser build has no Firebase messaging, so every call does
- * nothing. The phone build (push.native.ts) offers the same interface over React Native Firebase.
+ * nothing. The phone build (push.native.ts) offers the same service over React Native Firebase.
  */
+import type { PushService } from './push.types';
 
-/** A push message as the app reads it: text data (only "newid" is used) and a notification part. */
-export type PushMessage = {
-  data: Record<string, string | undefined>;
-  notification?: { title?: string; body?: string };
-};
+export type { PushMessage, PushMessageHandler } from './push.types';
 
-export type PushMessageHandler = (message: PushMessage) => void;
+export const pushAvailable: PushService['pushAvailable'] = false;
 
-/** Whether this build can receive push messages at all. */
-export const pushAvailable: boolean = false;
+export const initializeFirebase: PushService['initializeFirebase'] = async () => {};
 
-/** Makes sure the default Firebase app is ready. */
-export async function initializeFirebase(): Promise<void> {}
+export const setBackgroundMessageHandler: PushService['setBackgroundMessageHandler'] = () => {};
 
-/** Registers the handler for messages that arrive while the app is not in front. */
-export function setBackgroundMessageHandler(
-  handler: (message: PushMessage) => Promise<void>,
-): void {
-  void handler;
-}
+export const onMessage: PushService['onMessage'] = () => () => {};
 
-/** Listens to messages received while the app is in front; returns the unsubscribe. */
-export function onMessage(handler: PushMessageHandler): () => void {
-  void handler;
-  return () => {};
-}
+export const onNotificationOpenedApp: PushService['onNotificationOpenedApp'] = () => () => {};
 
-/** Listens to taps on a system notification that brought the app to the front. */
-export function onNotificationOpenedApp(handler: PushMessageHandler): () => void {
-  void handler;
-  return () => {};
-}
+export const requestPermission: PushService['requestPermission'] = async () => {};
 
-/** Asks for permission to show notifications (alert, badge, sound). */
-export async function requestPermission(): Promise<void> {}
-
-/** The device's registration token, or null where there is none. */
-export async function getToken(): Promise<string | null> {
-  return null;
-}
+export const getToken: PushService['getToken'] = async () => null;

@@ -1,15 +1,15 @@
 import { Share } from 'react-native';
 
-import type { ShareResult } from './share';
+import type { ShareText } from './share.types';
 
-export type { ShareResult } from './share';
+export type { ShareResult } from './share.types';
 
 /** Shares one text through the system share sheet, with no subject. */
-export async function shareText(text: string): Promise<ShareResult> {
+export const shareText: ShareText = async (text) => {
   try {
     const result = await Share.share({ message: text });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch {
     return 'failed';
   }
-}
+};

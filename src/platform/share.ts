@@ -1,10 +1,12 @@
-export type ShareResult = 'shared' | 'copied' | 'dismissed' | 'failed';
+import type { ShareText } from './share.types';
+
+export type { ShareResult } from './share.types';
 
 /**
  * Shares one text. The browser's share sheet where there is one; otherwise the text goes to the
  * clipboard and the caller tells the reader so.
  */
-export async function shareText(text: string): Promise<ShareResult> {
+export const shareText: ShareText = async (text) => {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text });
@@ -19,4 +21,4 @@ export async function shareText(text: string): Promise<ShareResult> {
   } catch {
     return 'failed';
   }
-}
+};

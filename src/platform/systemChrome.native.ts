@@ -4,20 +4,19 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { logFailure } from './log';
+import type { SystemChrome } from './systemChrome.types';
 
-/** Allows only the portrait orientations, upright and upside down. Not waited for. */
-export function lockPortrait(): void {
+export const lockPortrait: SystemChrome['lockPortrait'] = () => {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error) =>
     logFailure('orientation lock', error),
   );
-}
+};
 
-/** Hides the status bar and, on Android, the navigation bar (they come back on a swipe). */
-export function hideSystemBars(): void {
+export const hideSystemBars: SystemChrome['hideSystemBars'] = () => {
   setStatusBarHidden(true, 'none');
   if (Platform.OS === 'android') {
     NavigationBar.setVisibilityAsync('hidden').catch((error) =>
       logFailure('hiding the navigation bar', error),
     );
   }
-}
+};

@@ -1,4 +1,6 @@
-/** On the web the browser owns the orientation and the system bars: nothing to do. */
-export function lockPortrait(): void {}
+import type { SystemChrome } from './systemChrome.types';
 
-export function hideSystemBars(): void {}
+/** On the web the browser owns the orientation and the system bars: nothing to do. */
+export const lockPortrait: SystemChrome['lockPortrait'] = () => {};
+
+export const hideSystemBars: SystemChrome['hideSystemBars'] = () => {};

@@ -3,14 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { playerNavigation, youTubeEmbedUrl, YOUTUBE_ORIGIN } from './embed';
+import type { YouTubePlayerProps } from './YouTubePlayer.types';
 import { logFailure } from '../../platform/log';
 import { openUrl } from '../../platform/urlLauncher';
-
-interface Props {
-  videoId: string;
-  /** The column width; the player is 16:9 at that width. */
-  width: number;
-}
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -38,7 +33,7 @@ function playerPage(embedUrl: string): string {
 const originWhitelist = ['https://*'];
 
 /** An embedded YouTube player in a web view (Android and iOS). */
-export const YouTubePlayer = memo(function YouTubePlayer({ videoId, width }: Props) {
+export const YouTubePlayer = memo(function YouTubePlayer({ videoId, width }: YouTubePlayerProps) {
   const source = useMemo(
     () => ({ html: playerPage(youTubeEmbedUrl(videoId)), baseUrl: `${YOUTUBE_ORIGIN}/` }),
     [videoId],

@@ -2,17 +2,12 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { youTubeEmbedUrl } from './embed';
-
-interface Props {
-  videoId: string;
-  /** The column width; the player is 16:9 at that width. */
-  width: number;
-}
+import type { YouTubePlayerProps } from './YouTubePlayer.types';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 /** An embedded YouTube player (web): the embed page in a frame. */
-export const YouTubePlayer = memo(function YouTubePlayer({ videoId, width }: Props) {
+export const YouTubePlayer = memo(function YouTubePlayer({ videoId, width }: YouTubePlayerProps) {
   return (
     <View style={{ width, height: (width * 9) / 16, backgroundColor: '#000000' }}>
       <iframe

@@ -7,7 +7,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-interface Props {
+export interface ContactTextProps {
   html: string;
   /** The width of the screen when the body was built. */
   width: number;
@@ -44,7 +44,7 @@ const doNothing = () => {};
 const renderersProps: Partial<RenderersProps> = { a: { onPress: doNothing } };
 
 /** The contact text, rendered from its HTML. Loaded with the contact screen's first showing. */
-export default function ContactText({ html, width }: Props) {
+export default function ContactText({ html, width }: ContactTextProps) {
   return (
     <RenderHTML
       source={{ html }}

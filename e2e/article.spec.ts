@@ -77,7 +77,13 @@ test.describe('the article screen', () => {
     expect(box.height).toBeCloseTo((box.width * 9) / 16, 0);
     const src = await players.first().getAttribute('src');
     expect(src).toMatch(/^https:\/\/www\.youtube\.com\/embed\/No\?autoplay=1&/);
-    expect(src).toContain('origin=https%3A%2F%2Fwww.youtube.com');
+    // The frame names the page that embeds it: this page's own origin, and no widget referrer.
+    const params = new URL(src!).searchParams;
+    expect(params.get('origin')).toBe(new URL(page.url()).origin);
+    expect(params.has('widget_referrer')).toBe(false);
+    expect(await players.first().getAttribute('referrerpolicy')).toBe(
+      'strict-origin-when-cross-origin',
+    );
 
     await visible(page.getByTestId('back-button')).click();
     await visible(page.getByTestId('news-card'))

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { playerNavigation, youTubeEmbedUrl, YOUTUBE_ORIGIN } from './embed';
+import { phonePlayerPage, playerNavigation, youTubeEmbedUrl } from './embed';
 import type { YouTubePlayerProps } from './YouTubePlayer.types';
 import { logFailure } from '../../platform/log';
 import { openUrl } from '../../platform/urlLauncher';
@@ -12,8 +12,8 @@ function escapeAttribute(text: string): string {
 }
 
 /**
- * A page on the YouTube origin that holds the embed frame: the player gets YouTube as its
- * referrer and origin, which it needs to play inside an app.
+ * The page that holds the embed frame. It is loaded at the app's own address (its base URL), so
+ * the frame's request carries the app as its Referer, as the `origin` parameter does.
  */
 function playerPage(embedUrl: string): string {
   return (
@@ -35,7 +35,10 @@ const originWhitelist = ['https://*'];
 /** An embedded YouTube player in a web view (Android and iOS). */
 export const YouTubePlayer = memo(function YouTubePlayer({ videoId, width }: YouTubePlayerProps) {
   const source = useMemo(
-    () => ({ html: playerPage(youTubeEmbedUrl(videoId)), baseUrl: `${YOUTUBE_ORIGIN}/` }),
+    () => ({
+      html: playerPage(youTubeEmbedUrl(videoId, phonePlayerPage.identity)),
+      baseUrl: phonePlayerPage.baseUrl,
+    }),
     [videoId],
   );
   const onShouldStartLoadWithRequest = useCallback<

@@ -1,12 +1,37 @@
 /**
- * The YouTube embed address of a video slot, and the navigation rule of the phone player.
+ * The YouTube embed address of a video slot, the identity of the page that embeds the player, and
+ * the navigation rule of the phone player.
  *
  * The video id comes from the site, so it is percent-encoded into one path segment: whatever it
  * holds, the address stays on the embed host, under /embed/, with exactly the fixed parameters.
  */
+import { applicationId } from '../../config/applicationId';
 
 export const YOUTUBE_ORIGIN = 'https://www.youtube.com';
 const EMBED_PREFIX = `${YOUTUBE_ORIGIN}/embed/`;
+
+/**
+ * Who embeds the player. YouTube plays an embedded video only for a page that identifies the app
+ * or site embedding it, by the page's origin (sent as the Referer) and the `origin` parameter; a
+ * page that claims to be YouTube itself gets player errors 152 / 153 on every video. In a browser
+ * the page is the app's own page. On phones the player page is a local HTML text, so it is given
+ * the identity YouTube asks of apps: the application id as an https origin.
+ */
+export interface EmbedIdentity {
+  /** The `origin` parameter: the origin of the page that holds the player frame. */
+  origin: string;
+  /** The `widget_referrer` parameter, where the page has no address of its own on the web. */
+  widgetReferrer?: string;
+}
+
+/** The phone player page's origin, made from the application id. */
+export const APP_PAGE_ORIGIN = `https://${applicationId}`;
+
+/** The phone player page: its address (the web view's base URL) and the embed's identity. */
+export const phonePlayerPage = {
+  baseUrl: `${APP_PAGE_ORIGIN}/`,
+  identity: { origin: APP_PAGE_ORIGIN, widgetReferrer: `${APP_PAGE_ORIGIN}/` },
+} as const satisfies { baseUrl: string; identity: EmbedIdentity };
 
 /** The player settings, in the order they are sent. An empty playlist is not sent at all. */
 export const playerParameters: readonly (readonly [string, string])[] = [
@@ -25,13 +50,18 @@ export const playerParameters: readonly (readonly [string, string])[] = [
   ['rel', '1'],
   ['start', '0'],
   ['loop', '0'],
-  // Without the origin the player refuses to play inside an app's web view.
-  ['origin', YOUTUBE_ORIGIN],
 ];
 
-const query = playerParameters
-  .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
-  .join('&');
+function query(identity: EmbedIdentity): string {
+  const parameters: (readonly [string, string])[] = [
+    ...playerParameters,
+    ['origin', identity.origin],
+  ];
+  if (identity.widgetReferrer !== undefined) {
+    parameters.push(['widget_referrer', identity.widgetReferrer]);
+  }
+  return parameters.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+}
 
 /**
  * The id as one path segment. "." and ".." (also percent-encoded) are dot segments that a URL
@@ -43,8 +73,9 @@ function videoSegment(videoId: string): string {
   return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
 }
 
-export function youTubeEmbedUrl(videoId: string): string {
-  return `${EMBED_PREFIX}${videoSegment(videoId)}?${query}`;
+/** The embed address of a video, with the player settings and the embedding page's identity. */
+export function youTubeEmbedUrl(videoId: string, identity: EmbedIdentity): string {
+  return `${EMBED_PREFIX}${videoSegment(videoId)}?${query(identity)}`;
 }
 
 /**
@@ -58,13 +89,14 @@ export function shownVideoIds(slots: readonly (string | null)[]): string[] {
 export type PlayerNavigation = 'load' | 'open-outside' | 'block';
 
 /**
- * What the phone player's web view does with a navigation. The player's own frame stays on the
- * embed host; a "watch on YouTube" link goes to the system browser; anything else is refused.
- * Frames inside the player page (the embed itself, its helpers) may load over https.
+ * What the phone player's web view does with a navigation. The top frame holds the player page
+ * (at its own address) or the embed itself; a "watch on YouTube" link goes to the system
+ * browser; anything else is refused. Frames inside the player page (the embed itself, its
+ * helpers) may load over https.
  */
 export function playerNavigation(url: string, isTopFrame: boolean): PlayerNavigation {
   if (!isTopFrame) return /^https:\/\//i.test(url) ? 'load' : 'block';
-  if (url === 'about:blank' || url === `${YOUTUBE_ORIGIN}/` || url.startsWith(EMBED_PREFIX)) {
+  if (url === 'about:blank' || url === phonePlayerPage.baseUrl || url.startsWith(EMBED_PREFIX)) {
     return 'load';
   }
   if (url.startsWith(`${YOUTUBE_ORIGIN}/watch?`) || url.startsWith('https://youtu.be/')) {

@@ -15,6 +15,11 @@ jest.mock('@react-native-firebase/app', () => require('./src/platform/testing/fi
 jest.mock('@react-native-firebase/messaging', () =>
   require('./src/platform/testing/firebaseMessagingMock'),
 );
+// React Native's own mock has no app state at all; the app reads it to know whether it is in front.
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  require('./src/platform/testing/appStateMock'),
+);
+beforeEach(() => require('./src/platform/testing/appStateMock').__reset());
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import type { LocalNotificationHandlers } from '../../platform/localNotifications';
 import { discardLoadedPreferences, getPreferences } from '../../platform/preferences';
+import { __setAppState } from '../../platform/testing/appStateMock';
 import * as messaging from '../../platform/testing/firebaseMessagingMock';
 import * as expoMock from '../../platform/testing/expoNotificationsMock';
 import { openUrl } from '../../platform/urlLauncher';
@@ -123,6 +124,47 @@ describe('the poll of the pending id', () => {
     await wait(3000);
     expect(openUrlMock).toHaveBeenCalledTimes(1);
     expect(logged()).toContainEqual(['_fetchData2 failed:', 'Error: no browser']);
+  });
+
+  it('leaves the id stored while the app is not in front, and opens it once it comes to the front', async () => {
+    await AsyncStorage.setItem('newid', '77');
+    const { rebuild } = await mountHome();
+    // In the background, e.g. while a push message is handled there: the ticks run, take nothing.
+    __setAppState('background');
+    await wait(5000);
+    expect(rebuild).toHaveBeenCalledTimes(5);
+    expect(openUrlMock).not.toHaveBeenCalled();
+    expect((await getPreferences()).getString('newid')).toBe('77');
+
+    // An id stored by the background handler meanwhile replaces it, and waits too.
+    await firebaseMessagingBackgroundHandler({ data: { newid: '78' } });
+    await wait(3000);
+    expect(openUrlMock).not.toHaveBeenCalled();
+
+    __setAppState('active');
+    await wait(1000);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t78`]]);
+    await wait(3000);
+    expect(openUrlMock).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('newid')).toBeNull();
+  });
+
+  it('takes nothing when the app leaves the front while the store is still loading', async () => {
+    let finishLoad = () => {};
+    const realGetAllKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation()!;
+    jest
+      .mocked(AsyncStorage.getAllKeys)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (finishLoad = () => resolve(realGetAllKeys()))),
+      );
+    await AsyncStorage.setItem('newid', '8');
+    await mountHome();
+    await wait(1000);
+    __setAppState('background');
+    finishLoad();
+    await wait(0);
+    expect(openUrlMock).not.toHaveBeenCalled();
+    expect((await getPreferences()).getString('newid')).toBe('8');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
+import { isInFront } from '../../platform/appLifecycle';
 import type {
   AndroidNotificationDetails,
   LocalNotificationSettings,
@@ -115,8 +116,12 @@ export function useHomeNotifications(rebuild: () => void): void {
 
     const _fetchData2 = async (): Promise<void> => {
       onRebuild();
+      // The id is taken only while the app is in front. Timers also run while the app works in
+      // the background (on Android during every background push task), where the system would
+      // refuse to open the page and the id would be lost: it waits for a tick in front instead.
+      if (!isInFront()) return;
       const store = await getPreferences();
-      if (!active) return;
+      if (!active || !isInFront()) return;
       const id = store.getString('newid');
       if (id === null || id === '') return;
       log(id, 'newid');

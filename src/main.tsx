@@ -8,6 +8,7 @@ import { CentredSpinner } from './components/CentredSpinner';
 import { FallbackOnError } from './components/FallbackOnError';
 import { getSettings, SettingsError } from './config/settings';
 import { GestureRoot } from './frame/GestureRoot';
+import { homeScreenOptions } from './navigation/homeScreenOptions';
 import type { RootStackParamList, ScreenProps } from './navigation/types';
 import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
@@ -175,7 +176,7 @@ export default function App() {
         <NavigationContainer>
           <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashPage" component={Splash} />
-            <Stack.Screen name="/home" component={HomeScreen} />
+            <Stack.Screen name="/home" component={HomeScreen} options={homeScreenOptions} />
             <Stack.Screen name="SecondRoute" component={contact.Screen} />
             <Stack.Screen name="ThirdRoute" component={CategoryScreen} />
             <Stack.Screen name="FourthRoute" component={article.Screen} />

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { homeScreenOptions } from '../navigation/homeScreenOptions';
 import type { RootStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,7 +20,8 @@ function stub(name: string) {
 
 /**
  * Renders a navigation stack starting at `initial` with `params`; screens not given are stubs, so
- * a test can see what was pushed (`screen-ThirdRoute` with its params as text).
+ * a test can see what was pushed (`screen-ThirdRoute` with its params as text). The home screens
+ * get the app's options.
  */
 export async function renderScreen<K extends keyof RootStackParamList>(
   initial: K,
@@ -42,6 +44,7 @@ export async function renderScreen<K extends keyof RootStackParamList>(
               key={name}
               name={name}
               component={screens[name] ?? stub(name)}
+              options={name === '/home' ? homeScreenOptions : undefined}
               initialParams={name === initial ? (params as object | undefined) : undefined}
             />
           ))}

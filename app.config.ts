@@ -63,6 +63,7 @@ const config: ExpoConfig = {
     ['./plugins/withLaunchScreen', { image: './assets/images/splash.png' }],
     './plugins/withPortraitOnly',
     './plugins/withEnglishOnly',
+    './plugins/withHeadlessLaunchProps',
     ['./plugins/withNetworkPolicy', { allowLoopbackCleartext: isDevelopmentVariant }],
     [
       'expo-notifications',

@@ -3,6 +3,8 @@ import type * as Rntl from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
 import App from './main';
+import { __setAppState } from './platform/testing/appStateMock';
+import { withHeadlessLaunch } from './startup/headlessLaunch';
 
 const mockSteps: string[] = [];
 let mockFirebaseReady: () => void;
@@ -57,6 +59,20 @@ describe('start-up', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     await act(async () => mockFirebaseReady());
     expect(mockSteps).toEqual(['firebase', 'notificationClient', 'portrait']);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  test('a launch in the background for a push message (iOS) shows and starts nothing until the app is opened', async () => {
+    // The root component as the entry file registers it.
+    const Root = withHeadlessLaunch(App);
+    __setAppState('background');
+    await render(<Root isHeadless />);
+    expect(screen.toJSON()).toBeNull();
+    expect(mockSteps).toEqual([]);
+
+    await act(async () => __setAppState('active'));
+    expect(mockSteps).toEqual(['firebase']);
+    await act(async () => mockFirebaseReady());
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 

@@ -548,6 +548,36 @@ function releaseIosChecks(dir) {
       'no FirebaseApp.configure()',
     );
   });
+  check("iOS: the AppDelegate hands React Native Firebase's isHeadless to the app", () => {
+    const { p } = load();
+    const delegate = readText(path.join(p.target, 'AppDelegate.swift'));
+    expect(/^import RNFBMessaging$/m.test(delegate), 'no `import RNFBMessaging`');
+    expect(
+      /factory\.startReactNative\(\s*withModuleName:\s*"main",\s*in:\s*window,[^\n]*\n(?:\s*\/\/[^\n]*\n)?\s*initialProperties:\s*RNFBMessagingModule\.addCustomProps\(toUserProps: nil, withLaunchOptions: launchOptions\),\s*launchOptions:\s*launchOptions\)/.test(
+        delegate,
+      ),
+      'React Native starts without the isHeadless initial properties',
+    );
+    const { addHeadlessLaunchProps } = require(path.join(root, 'plugins/withHeadlessLaunchProps'));
+    expect(
+      addHeadlessLaunchProps(delegate) === delegate,
+      'a second prebuild would change the AppDelegate again',
+    );
+    // What the AppDelegate calls must stay public in the library (checked at each upgrade).
+    const messaging = path.join(root, 'node_modules/@react-native-firebase/messaging');
+    expect(
+      /\+\s*\(NSDictionary \*_Nonnull\)addCustomPropsToUserProps:\(NSDictionary \*_Nullable\)userProps\s+withLaunchOptions:\(NSDictionary \*_Nullable\)launchOptions;/.test(
+        readText(path.join(messaging, 'ios/RNFBMessaging/RNFBMessagingModule.h')),
+      ),
+      'RNFBMessagingModule.h no longer declares addCustomPropsToUserProps:withLaunchOptions:',
+    );
+    expect(
+      /public_header_files\s*=\s*\[\s*'ios\/RNFBMessaging\/RNFBMessagingModule\.h'/.test(
+        readText(path.join(messaging, 'RNFBMessaging.podspec')),
+      ),
+      'RNFBMessagingModule.h is no public header of the RNFBMessaging pod',
+    );
+  });
   check('iOS: dynamic frameworks, as React Native Firebase 27 (Firebase via SPM) needs', () => {
     const properties = JSON.parse(readText(load().p.podfileProperties));
     expect(

@@ -3,14 +3,28 @@ import { Platform } from 'react-native';
 
 import {
   createLocalNotificationClient,
+  type AndroidNotificationDetails,
   type LocalNotification,
   type LocalNotificationClient,
   type LocalNotificationSettings,
 } from './localNotifications.native';
 import * as mock from './testing/expoNotificationsMock';
 
+const channel: AndroidNotificationDetails = {
+  channelId: 'quova',
+  channelName: 'zent',
+  importance: 'max',
+  priority: 'high',
+  ticker: 'ticker',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  autoCancel: true,
+  channelShowBadge: true,
+};
+
 const settings: LocalNotificationSettings = {
-  android: { defaultIcon: 'icimage' },
+  android: { defaultIcon: 'icimage', channels: [channel] },
   ios: {
     requestAlertPermission: true,
     requestSoundPermission: true,
@@ -26,18 +40,7 @@ const notification = (title: string, id = 0): LocalNotification => ({
   title,
   body: `${title} body`,
   payload: 'item x',
-  android: {
-    channelId: 'quova',
-    channelName: 'zent',
-    importance: 'max',
-    priority: 'high',
-    ticker: 'ticker',
-    playSound: true,
-    enableVibration: true,
-    enableLights: false,
-    autoCancel: true,
-    channelShowBadge: true,
-  },
+  android: channel,
 });
 
 function onPlatform(os: 'android' | 'ios') {
@@ -73,6 +76,41 @@ describe('initialize', () => {
       shouldShowBanner: false,
       shouldPlaySound: false,
     });
+  });
+
+  it('on Android creates the channels of the settings, before any notification is posted', async () => {
+    onPlatform('android');
+    await client.initialize(settings);
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('quova', {
+      name: 'zent',
+      importance: Notifications.AndroidImportance.MAX,
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+    });
+    await client.show(notification('a'));
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS creates no channel', async () => {
+    onPlatform('ios');
+    await client.initialize(settings);
+    expect(Notifications.getNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  it('still asks for permission when the channel cannot be created, and tries it again at the next post', async () => {
+    onPlatform('android');
+    jest.mocked(Notifications.getNotificationChannelAsync).mockRejectedValueOnce(new Error('x'));
+    jest
+      .mocked(Notifications.getPermissionsAsync)
+      .mockResolvedValueOnce({ ...(await mock.getPermissionsAsync()), granted: false });
+    await expect(client.initialize(settings)).rejects.toThrow('x');
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalled();
+    await client.show(notification('a'));
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(mock.__presented()).toHaveLength(1);
   });
 
   it.each([

@@ -109,7 +109,9 @@ export const createLocalNotificationClient: Contract.CreateLocalNotificationClie
   return {
     async initialize(settings) {
       // The icon (settings.android.defaultIcon) is fixed when the app is built; see above.
-      const { ios } = settings;
+      const { android, ios } = settings;
+      const channelsReady =
+        Platform.OS === 'android' ? Promise.all(android.channels.map(ensureChannel)) : null;
       Notifications.setNotificationHandler({
         handleNotification: async (notification) =>
           isPushNotification(notification)
@@ -122,16 +124,23 @@ export const createLocalNotificationClient: Contract.CreateLocalNotificationClie
               },
       });
       handlerSet = true;
-      const current = await Notifications.getPermissionsAsync();
-      if (current.granted || !current.canAskAgain) return;
-      // On Android 13 and later this is the system's notification permission prompt.
-      await Notifications.requestPermissionsAsync({
-        ios: {
-          allowAlert: ios.requestAlertPermission,
-          allowSound: ios.requestSoundPermission,
-          allowBadge: ios.requestBadgePermission,
-        },
-      });
+      const permission = (async () => {
+        const current = await Notifications.getPermissionsAsync();
+        if (current.granted || !current.canAskAgain) return;
+        // On Android 13 and later this is the system's notification permission prompt.
+        await Notifications.requestPermissionsAsync({
+          ios: {
+            allowAlert: ios.requestAlertPermission,
+            allowSound: ios.requestSoundPermission,
+            allowBadge: ios.requestBadgePermission,
+          },
+        });
+      })();
+      // A channel that cannot be created is tried again at the next post; the permission request
+      // goes ahead either way. Settles once both have, with the first failure.
+      const results = await Promise.allSettled([channelsReady, permission]);
+      const failure = results.find((result) => result.status === 'rejected');
+      if (failure) throw failure.reason;
     },
 
     subscribe(handlers) {

@@ -34,8 +34,15 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationSettings {
-  /** The small icon, an image resource of the Android app. */
-  android: { defaultIcon: string };
+  android: {
+    /** The small icon, an image resource of the Android app. */
+    defaultIcon: string;
+    /**
+     * The channels to create (where missing) when the client initialises, so that the system
+     * notifications of push messages that arrive before the first local one already use them.
+     */
+    channels: readonly AndroidNotificationDetails[];
+  };
   ios: {
     requestAlertPermission: boolean;
     requestSoundPermission: boolean;
@@ -65,7 +72,10 @@ export interface LocalNotificationHandlers {
 }
 
 export interface LocalNotificationClient {
-  /** Applies the settings and asks for permission where needed. Safe to call more than once. */
+  /**
+   * Applies the settings: creates the Android channels that are missing and asks for permission
+   * where needed. Safe to call more than once.
+   */
   initialize(settings: LocalNotificationSettings): Promise<void>;
   /** Adds a subscriber; returns the function that removes it. */
   subscribe(handlers: LocalNotificationHandlers): () => void;

@@ -17,3 +17,9 @@ export function getNotificationClient(): LocalNotificationClient {
   }
   return notificationClient;
 }
+
+/** Disposes of the client and forgets it, so that a test starts with a new one. */
+export function discardNotificationClient(): void {
+  notificationClient?.dispose();
+  notificationClient = null;
+}

@@ -11,7 +11,11 @@ import * as messaging from '../../platform/testing/firebaseMessagingMock';
 import * as expoMock from '../../platform/testing/expoNotificationsMock';
 import { openUrl } from '../../platform/urlLauncher';
 import { firebaseMessagingBackgroundHandler } from '../../startup/backgroundHandler';
-import { createNotificationClient, getNotificationClient } from '../../startup/notificationClient';
+import {
+  createNotificationClient,
+  discardNotificationClient,
+  getNotificationClient,
+} from '../../startup/notificationClient';
 import { useHomeNotifications } from './useHomeNotifications';
 
 jest.mock('../../platform/urlLauncher', () => ({ openUrl: jest.fn() }));
@@ -22,8 +26,6 @@ jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigati
 const site = 'https://www.quova-zent.com/';
 const openUrlMock = jest.mocked(openUrl);
 
-createNotificationClient();
-
 let logSpy: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -32,6 +34,9 @@ beforeEach(async () => {
   discardLoadedPreferences();
   expoMock.__reset();
   messaging.__reset();
+  // A new client for each test: it remembers the channels it has created.
+  discardNotificationClient();
+  createNotificationClient();
   jest.clearAllMocks();
   openUrlMock.mockResolvedValue(undefined);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -74,6 +79,25 @@ describe('start', () => {
     expect(order.every((n) => n !== undefined)).toBe(true);
     expect([...order].sort((a, b) => a! - b!)).toEqual(order);
   });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'on %s creates the channel "quova" when the client initialises, before any message',
+    async (os, channels) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await mountHome();
+      await wait(0);
+      expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(channels);
+      if (channels) {
+        expect(jest.mocked(Notifications.setNotificationChannelAsync).mock.calls[0]![0]).toBe(
+          'quova',
+        );
+      }
+      expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+    },
+  );
 
   it('does not let a failed permission or token request reach the user', async () => {
     messaging.requestPermission.mockRejectedValueOnce(new Error('denied'));

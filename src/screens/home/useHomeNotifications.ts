@@ -26,18 +26,6 @@ import type { Notification } from '../../site/records/Notification';
 
 const pollIntervalMs = 1000;
 
-export const notificationClientSettings: LocalNotificationSettings = {
-  android: { defaultIcon: 'icimage' },
-  ios: {
-    requestAlertPermission: true,
-    requestSoundPermission: true,
-    requestBadgePermission: true,
-    defaultPresentAlert: true,
-    defaultPresentSound: true,
-    defaultPresentBadge: true,
-  },
-};
-
 /** Every re-posted message uses this id, so each new one replaces the one before. */
 export const localNotificationId = 0;
 export const localNotificationPayload = 'item x';
@@ -53,6 +41,19 @@ export const newsChannel: AndroidNotificationDetails = {
   enableLights: false,
   autoCancel: true,
   channelShowBadge: true,
+};
+
+export const notificationClientSettings: LocalNotificationSettings = {
+  // Created when the client initialises, so that push messages arriving later find it.
+  android: { defaultIcon: 'icimage', channels: [newsChannel] },
+  ios: {
+    requestAlertPermission: true,
+    requestSoundPermission: true,
+    requestBadgePermission: true,
+    defaultPresentAlert: true,
+    defaultPresentSound: true,
+    defaultPresentBadge: true,
+  },
 };
 
 function isPhone(): boolean {

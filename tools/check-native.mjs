@@ -450,6 +450,15 @@ function releaseAndroidChecks(dir) {
       'launch theme does not draw it',
     );
   });
+  check('Android: light interface only (expo-system-ui applies userInterfaceStyle)', async () => {
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(p.res, 'values/strings.xml'),
+    });
+    const style = strings.resources.string?.find(
+      (item) => item.$.name === 'expo_system_ui_user_interface_style',
+    )?._;
+    expect(style === 'light', `expo_system_ui_user_interface_style is ${style}`);
+  });
   check('Android: status and navigation bars start hidden', async () => {
     const styles = readText(path.join(p.res, 'values/styles.xml'));
     expect(styles.includes('<item name="expoStatusBarHidden">true</item>'), 'status bar shown');
@@ -603,6 +612,10 @@ function releaseIosChecks(dir) {
       'SplashScreen image set does not hold the splash image',
     );
   });
+  check('iOS: light interface only', () => {
+    const style = load().info.UIUserInterfaceStyle;
+    expect(style === 'Light', `UIUserInterfaceStyle is ${style}`);
+  });
   check('iOS: status bar starts hidden', () => {
     const { info } = load();
     expect(info.UIStatusBarHidden === true, 'UIStatusBarHidden is not true');
@@ -731,6 +744,18 @@ async function main() {
       report(run.ok, `prebuild ${name}`);
       if (!run.ok) console.log(run.output.split('\n').slice(-25).join('\n'));
     }
+    // A config plugin that cannot apply a setting warns ("» android: …") and goes on.
+    const warnings = Object.entries(runs).flatMap(([name, run]) =>
+      run.output
+        .split('\n')
+        .filter((line) => line.startsWith('»'))
+        .map((line) => `${name}: ${line.slice(1).trim()}`),
+    );
+    report(
+      warnings.length === 0,
+      'prebuild: no configuration warnings',
+      [...new Set(warnings)].join('; '),
+    );
 
     assetChecks();
     if (runs['release-android'].ok) releaseAndroidChecks(runs['release-android'].dir);
@@ -750,7 +775,7 @@ async function main() {
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
       failed === 0
-        ? `\nAll ${checks.length + 4} native checks passed (${seconds} s).`
+        ? `\nAll ${checks.length + 5} native checks passed (${seconds} s).`
         : `\n${failed} native check(s) failed (${seconds} s).`,
     );
     process.exitCode = failed === 0 ? 0 : 1;

@@ -56,7 +56,7 @@ async function main() {
     const took = formatDuration(Date.now() - stageStarted);
     if (code !== 0) {
       summary.push(
-        `✗ ${stage.label.padEnd(width)}  ${took}  failed: npm run ${stage.script} (exit ${code})`,
+        `✗ ${stage.label.padEnd(width)}  ${took.padStart(10)}  failed: npm run ${stage.script} (exit ${code})`,
       );
       for (const skipped of STAGES.slice(index + 1)) {
         summary.push(`- ${skipped.label.padEnd(width)}  not run`);
@@ -65,7 +65,7 @@ async function main() {
       console.log(`\nnpm test stopped: the ${stage.label} stage failed.`);
       return code;
     }
-    summary.push(`✓ ${stage.label.padEnd(width)}  ${took}`);
+    summary.push(`✓ ${stage.label.padEnd(width)}  ${took.padStart(10)}`);
   }
   console.log(`\n${summary.join('\n')}`);
   console.log(`\nAll ${STAGES.length} stages passed in ${formatDuration(Date.now() - started)}.`);

@@ -50,7 +50,7 @@ async function main() {
   const summary = [];
   const width = Math.max(...STAGES.map((s) => s.label.length));
   for (const [index, stage] of STAGES.entries()) {
-    console.log(`\n── ${stage.label}: npm run ${stage.script}\n`);
+    console.log(`\n── ${stage.label}: npm run ${stage.script}`);
     const stageStarted = Date.now();
     const code = await runScript(stage.script);
     const took = formatDuration(Date.now() - stageStarted);

@@ -8,14 +8,6 @@ import type { ExpoConfig } from 'expo/config';
  */
 const isDevelopmentVariant = process.env.APP_VARIANT === 'development';
 
-/**
- * The Firebase service files are never committed. They are read from the paths these variables
- * name (EAS file environment variables give such paths), or from credentials/ when unset or empty.
- */
-const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || './credentials/google-services.json';
-const googleServiceInfoPlist =
-  process.env.GOOGLE_SERVICE_INFO_PLIST || './credentials/GoogleService-Info.plist';
-
 const applicationId = 'com.quovazent.reader';
 
 /** Solid style of Font Awesome 5, for the share and information glyphs. */
@@ -34,7 +26,6 @@ const config: ExpoConfig = {
     bundleIdentifier: applicationId,
     supportsTablet: false,
     requireFullScreen: true,
-    googleServicesFile: googleServiceInfoPlist,
     // Only standard HTTPS: exempt from export compliance questions.
     config: { usesNonExemptEncryption: false },
     infoPlist: {
@@ -43,7 +34,6 @@ const config: ExpoConfig = {
   },
   android: {
     package: applicationId,
-    googleServicesFile: googleServicesJson,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#FFAB40',
@@ -74,6 +64,10 @@ const config: ExpoConfig = {
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    // After the Firebase plugins, so that its check runs before theirs: it sets
+    // googleServicesFile (GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST, or credentials/) and
+    // stops prebuild with one clear message when a file is missing.
+    './plugins/withFirebaseServiceFiles',
     [
       'expo-build-properties',
       {

@@ -23,3 +23,17 @@ beforeEach(() => require('./src/platform/testing/appStateMock').__reset());
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// React Native's Jest mocks report version 1000.0.0, while libraries branch on the version they
+// run under: react-native-drawer-layout keeps the deprecated InteractionManager (and its warning in
+// every suite that renders the side menu) for any version but 0.82 and later. Tests report the
+// installed version, as phones do.
+{
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const [major, minor, patch] = (
+    require('react-native/package.json') as { version: string }
+  ).version
+    .split('.')
+    .map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

@@ -9,6 +9,9 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // The one file past Playwright's five-minute mark is the soak, slow on purpose (a single test,
+  // so its advice to split the file cannot apply); the list reporter shows every test's time.
+  reportSlowTests: null,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Desktop Chrome'],

@@ -42,6 +42,8 @@ export function buildWeb({ out, site, extraEnv = {}, quiet = false }) {
       if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
       throw new Error(`expo export failed with status ${result.status}`);
     }
+    // Quiet leaves out the listing of what was built, never a warning.
+    if (quiet && result.stderr) process.stderr.write(result.stderr);
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }

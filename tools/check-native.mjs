@@ -105,7 +105,8 @@ function copyProject(target) {
 }
 
 /**
- * @param {{ name: string, development: boolean }} variant
+ * @param {{ name: string, development: boolean, serviceFiles?: false }} variant without service
+ *   files, the copy has none at all (no placeholders, no credentials/, no variables)
  * @param {'android' | 'ios'} platform
  * @param {string} workRoot
  * @returns {Promise<{ dir: string, ok: boolean, output: string }>}
@@ -125,12 +126,14 @@ async function prebuild(variant, platform, workRoot) {
     env.GOOGLE_SERVICES_JSON = path.join(credentials, 'google-services.json');
     env.GOOGLE_SERVICE_INFO_PLIST = path.join(credentials, 'GoogleService-Info.plist');
   }
-  fs.mkdirSync(credentials, { recursive: true });
-  fs.writeFileSync(path.join(credentials, 'google-services.json'), placeholderGoogleServicesJson);
-  fs.writeFileSync(
-    path.join(credentials, 'GoogleService-Info.plist'),
-    placeholderGoogleServiceInfoPlist,
-  );
+  if (variant.serviceFiles !== false) {
+    fs.mkdirSync(credentials, { recursive: true });
+    fs.writeFileSync(path.join(credentials, 'google-services.json'), placeholderGoogleServicesJson);
+    fs.writeFileSync(
+      path.join(credentials, 'GoogleService-Info.plist'),
+      placeholderGoogleServiceInfoPlist,
+    );
+  }
 
   const cli = path.join(root, 'node_modules/expo/bin/cli');
   const args = [cli, 'prebuild', '--no-install', '--clean', '--platform', platform];
@@ -713,6 +716,35 @@ function assetChecks() {
   });
 }
 
+/**
+ * Prebuild without the service files stops with the project's own message, before the React
+ * Native Firebase plugins would stop with theirs (which name app.json, not the variables).
+ *
+ * @param {Record<string, { ok: boolean, output: string }>} runs by platform
+ */
+function missingServiceFileChecks(runs) {
+  const expected = {
+    android: ['GOOGLE_SERVICES_JSON', './credentials/google-services.json'],
+    ios: ['GOOGLE_SERVICE_INFO_PLIST', './credentials/GoogleService-Info.plist'],
+  };
+  for (const [platform, [variable, defaultPath]] of Object.entries(expected)) {
+    check(`Prebuild ${platform} without service files: stops naming ${variable}`, () => {
+      const run = runs[platform];
+      expect(!run.ok, 'prebuild succeeded');
+      const lines = run.output.split('\n').filter((line) => line.includes('Firebase service file'));
+      expect(lines.length === 1, `${lines.length} lines about the service file:\n${run.output}`);
+      expect(
+        lines[0].includes(variable) && lines[0].includes(defaultPath),
+        `the message names neither ${variable} nor ${defaultPath}: ${lines[0]}`,
+      );
+      expect(
+        !/app\.json|\n\s+at /.test(run.output),
+        `a library message or a stack trace:\n${run.output}`,
+      );
+    });
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
@@ -726,13 +758,20 @@ async function main() {
   /** @type {Record<string, { dir: string, ok: boolean, output: string }>} */
   const runs = {};
   try {
-    await Promise.all(
-      variants.flatMap((variant) =>
+    /** @type {Record<string, { dir: string, ok: boolean, output: string }>} */
+    const withoutFiles = {};
+    const noServiceFiles = { name: 'no-service-files', development: false, serviceFiles: false };
+    await Promise.all([
+      ...variants.flatMap((variant) =>
         /** @type {const} */ (['android', 'ios']).map(async (platform) => {
           runs[`${variant.name}-${platform}`] = await prebuild(variant, platform, workRoot);
         }),
       ),
-    );
+      .../** @type {const} */ (['android', 'ios']).map(async (platform) => {
+        withoutFiles[platform] = await prebuild(noServiceFiles, platform, workRoot);
+      }),
+    ]);
+    missingServiceFileChecks(withoutFiles);
 
     let failed = 0;
     const report = (ok, label, detail) => {

@@ -16,6 +16,16 @@ const base = 'https://www.quova-zent.com/';
 // never updates; the panel is there all the same.
 const inPanel = { includeHiddenElements: true };
 
+/**
+ * Presses, then lets the drawer answer inside act(): it moves on the next animation frame (a
+ * timer under Jest) and then reports the open or close back to the frame, a state update that
+ * would otherwise land outside act() whenever the test is still running by then.
+ */
+async function pressMenuControl(element: ReturnType<typeof screen.getByTestId>) {
+  await fireEvent.press(element);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 /** The article screen opens its menu from its own header; this stands in for any such button. */
 function MenuOpener() {
   const frame = useScreenFrame();
@@ -51,7 +61,7 @@ describe('ScreenFrame', () => {
     fake = installFakeFetch(() => new Promise((resolve) => (answer = (body) => resolve({ body }))));
     await renderScreen('ThirdRoute', { ThirdRoute: frameScreen('category') });
     expect(fake.requests).toEqual([`${base}android-menu.php`]);
-    await fireEvent.press(screen.getByTestId('open-menu'));
+    await pressMenuControl(screen.getByTestId('open-menu'));
     expect(screen.queryAllByTestId('side-menu-category', inPanel)).toHaveLength(0);
     expect(screen.getByTestId('side-menu-home', inPanel)).toBeTruthy();
     expect(screen.getByTestId('side-menu-contact', inPanel)).toBeTruthy();
@@ -66,7 +76,7 @@ describe('ScreenFrame', () => {
     fake = installFakeFetch(() => ({ status: 404, body: menuBody }));
     await renderScreen('ThirdRoute', { ThirdRoute: frameScreen('category') });
     await act(async () => {});
-    await fireEvent.press(screen.getByTestId('menu-button'));
+    await pressMenuControl(screen.getByTestId('menu-button'));
     expect(screen.getByTestId('side-menu-home', inPanel)).toBeTruthy();
     expect(screen.queryAllByTestId('side-menu-category', inPanel)).toHaveLength(0);
   });
@@ -75,8 +85,8 @@ describe('ScreenFrame', () => {
     fake = installFakeFetch(() => ({ body: menuBody }));
     await renderScreen('/home', { '/home': frameScreen('home') });
     await act(async () => {});
-    await fireEvent.press(screen.getByTestId('menu-button'));
-    await fireEvent.press(screen.getAllByTestId('side-menu-category', inPanel)[0]!);
+    await pressMenuControl(screen.getByTestId('menu-button'));
+    await pressMenuControl(screen.getAllByTestId('side-menu-category', inPanel)[0]!);
     expect(JSON.parse(screen.getByTestId('screen-ThirdRoute').props.children)).toEqual({
       selectedMenu: { id: '012', name: 'رياضة', categoryUrl: `${base}android-cat.php?id=12` },
     });
@@ -90,8 +100,8 @@ describe('ScreenFrame', () => {
   ])('%s: the home entry, the contact entry and the title bar', async (variant, route) => {
     fake = installFakeFetch(() => ({ body: '[]' }));
     await renderScreen(route, { [route]: frameScreen(variant) });
-    await fireEvent.press(screen.getByTestId('open-menu'));
-    await fireEvent.press(screen.getByTestId('side-menu-home', inPanel));
+    await pressMenuControl(screen.getByTestId('open-menu'));
+    await pressMenuControl(screen.getByTestId('side-menu-home', inPanel));
     if (variant === 'home') {
       // On the home screen the home entry only closes the menu.
       expect(screen.getByTestId('content')).toBeTruthy();

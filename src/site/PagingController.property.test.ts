@@ -137,28 +137,42 @@ describe('PagingController under random scrolls, answers, failures and resets', 
             }
           }
 
+          // Every invariant in one comparison, so that a failing step shows all of them at once
+          // (and a run of 60 steps over a list of hundreds of items stays cheap).
           const s = c.getSnapshot();
           const expected = pages.flat();
-          // Exactly the answered pages, in order, each object once.
-          expect(s.items).toHaveLength(expected.length);
-          s.items.forEach((item, i) => expect(item).toBe(expected[i]));
-          expect(new Set(s.items).size).toBe(s.items.length);
-          expect(s.pageCount).toBe(pages.length);
-          // At most one request runs, and the fetching flag says whether one does.
-          expect(running().length).toBeLessThanOrEqual(1);
-          expect(s.fetching).toBe(running().length === 1);
-          // Page indexes since the reset are 0, 1, 2 … (site pages 1, 2, 3 …).
-          expect(calls.slice(callsAtReset).map((call) => call.pageIndex)).toEqual(
-            calls.slice(callsAtReset).map((_, i) => i),
-          );
-          // The more-items flag is false exactly after an empty page.
-          expect(s.hasMore).toBe(pages.at(-1)?.length !== 0);
-          expect(s.error !== null).toBe(failed);
-          expect(c.canRequest()).toBe(expectedCanRequest());
+          const sinceReset = calls.slice(callsAtReset).map((call) => call.pageIndex);
+          expect({
+            // Exactly the answered pages, in order, each object once.
+            length: s.items.length,
+            firstMismatch: s.items.findIndex((item, i) => item !== expected[i]),
+            distinct: new Set(s.items).size,
+            pageCount: s.pageCount,
+            // At most one request runs, and the fetching flag says whether one does.
+            atMostOneRunning: running().length <= 1,
+            fetching: s.fetching,
+            // Page indexes since the reset are 0, 1, 2 … (site pages 1, 2, 3 …).
+            pageIndexes: sinceReset,
+            // The more-items flag is false exactly after an empty page.
+            hasMore: s.hasMore,
+            error: s.error !== null,
+            canRequest: c.canRequest(),
+          }).toEqual({
+            length: expected.length,
+            firstMismatch: -1,
+            distinct: s.items.length,
+            pageCount: pages.length,
+            atMostOneRunning: true,
+            fetching: running().length === 1,
+            pageIndexes: sinceReset.map((_, i) => i),
+            hasMore: pages.at(-1)?.length !== 0,
+            error: failed,
+            canRequest: expectedCanRequest(),
+          });
         }
         c.dispose();
       }),
-      { numRuns: 200 },
+      { numRuns: 1000 },
     );
   });
 });
@@ -254,7 +268,7 @@ describe('the category loader under the same steps, on the wire', () => {
         c.dispose();
         fake.restore();
       }),
-      { numRuns: 100 },
+      { numRuns: 1000 },
     );
   });
 });

@@ -10,6 +10,9 @@ import { PageUrl } from '../../site/PageUrl';
 import { installFakeFetch, newsPage, type FakeAnswer } from '../../site/testing/fakeFetch';
 import { Menu } from '../../site/records/Menu';
 
+// The failed loads these tests make on purpose stay out of the test output.
+jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+
 const SITE = 'https://www.quova-zent.com/';
 const CAT = `${SITE}android-cat.php`;
 const SNACK = 'خطا بالاتصال بالموقع';

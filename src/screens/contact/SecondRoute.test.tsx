@@ -11,6 +11,9 @@ import { getSettings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/types';
 import { installFakeFetch } from '../../site/testing/fakeFetch';
 
+// The failed loads these tests make on purpose stay out of the test output.
+jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Home = () => <Text>home screen</Text>;
 const Blank = () => null;

@@ -9,6 +9,7 @@ import { Icon, type IconName } from './icons';
 import { a11yLabels, frameTexts, siteName } from './labels';
 import { palette } from './palette';
 import { scaledSize } from './scaledSize';
+import { minTouchSize } from './TouchArea';
 import { parseDecimalId } from '../site/ids';
 import type { PageUrl } from '../site/PageUrl';
 import { Menu } from '../site/records/Menu';
@@ -84,7 +85,7 @@ function Entry({ text, icon, fontSize, iconSize, onPress, testID, label, entryRe
       accessibilityRole="button"
       accessibilityLabel={label ?? text}
       onPress={onOpen}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.entry, minTouchSize, pressed && styles.pressed]}
       testID={testID}
     >
       <Text style={[styles.entryText, rtl, { fontSize }]} numberOfLines={2}>

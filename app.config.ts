@@ -45,7 +45,14 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+    // The page's language (`<html lang>`); its layout stays left to right and each Arabic text
+    // sets its own direction.
+    lang: 'ar',
+  },
   plugins: [
     // Local plugins come first: mods run in reverse order of this list, so these adjust what
     // the library plugins below have written.

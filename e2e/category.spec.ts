@@ -12,6 +12,19 @@ async function openCategory(page: Page, open: () => Promise<void>, name: string)
   await expect(topList(page)).toBeVisible();
 }
 
+/**
+ * A card's entry in the list: the card's own control, the category header standing above the
+ * first one, and the share button drawn over the card's corner (a control beside the card's).
+ */
+function entryOf(card: Locator): Locator {
+  return card.locator('xpath=..');
+}
+
+/** The headline a card shows (its label adds the time). */
+function headlineOf(card: Locator): Promise<string> {
+  return card.evaluate((el) => el.querySelector('[dir]')?.textContent ?? '');
+}
+
 /** The list of the category screen on top. */
 function topList(page: Page): Locator {
   return page.getByTestId('category-list').filter({ visible: true }).last();
@@ -87,9 +100,11 @@ test.describe('the category list', () => {
     await expect(topList(page).getByTestId('news-card').first()).toBeVisible();
     const [first] = await sim.requests('category');
     expect(first!.path).toBe('/android-cat.php?id=12&page=1');
-    // The header with the category's name stands above the first card, inside it.
+    // The header with the category's name stands above the first card, in its entry.
     const firstCard = topList(page).getByTestId('news-card').first();
-    await expect(firstCard.getByTestId('category-header')).toHaveText('الصحة والحياة');
+    const header = entryOf(firstCard).getByTestId('category-header');
+    await expect(header).toHaveText('الصحة والحياة');
+    expect((await header.boundingBox())!.y).toBeLessThan((await firstCard.boundingBox())!.y);
     await expect(topList(page).getByTestId('category-header')).toHaveCount(1);
 
     await scrollUntilRequests(page, sim, 2);
@@ -182,9 +197,9 @@ test.describe('the category list', () => {
     await openCategory(page, () => app.openHome(), 'الرياضة');
     const card = topList(page).getByTestId('news-card').first();
     await expect(card).toBeVisible();
-    await card.getByTestId('category-header').click();
-    const headline = (await card.getAttribute('aria-label')) ?? '';
-    await card.getByTestId('share-button').click();
+    await entryOf(card).getByTestId('category-header').click();
+    const headline = await headlineOf(card);
+    await entryOf(card).getByTestId('share-button').click();
     await expect.poll(() => app.sharedTexts()).toEqual([`${headline}\n${SITE_URL}t105`]);
     await page.waitForTimeout(500);
     expect(await sim.requests('article')).toEqual([]);

@@ -90,8 +90,12 @@ test.describe('start-up and the home list', () => {
   }) => {
     await app.openHome();
     const card = page.getByTestId('news-card').first();
-    const headline = (await card.getAttribute('aria-label')) ?? '';
-    await card.getByTestId('share-button').click();
+    // The card is named by its headline and its time; the share button stands beside it.
+    const headline = await card.evaluate((el) => el.querySelector('[dir]')?.textContent ?? '');
+    expect(await card.getAttribute('aria-label')).toBe(
+      `${headline}، ${await card.getByText(/^منذ /).textContent()}`,
+    );
+    await card.locator('xpath=..').getByTestId('share-button').click();
     await card.click({ position: { x: 40, y: 20 } });
     await expect.poll(() => app.openedUrls()).toHaveLength(1);
     const [opened] = await app.openedUrls();

@@ -239,10 +239,12 @@ async function settle(describe: () => Promise<string>, want: string, timeout: nu
 }
 
 async function openCategory(page: Page, position: number) {
-  // The side menu stays open beneath a screen it opened.
-  if ((await visible(page, 'side-menu-category').count()) === 0) {
-    await visible(page, 'menu-button').click();
-  }
+  // The side menu stays open beneath a screen it opened; a closed one is inert.
+  const open = await visible(page, 'side-menu')
+    .first()
+    .evaluate((el) => !el.closest('[inert]'))
+    .catch(() => false);
+  if (!open) await visible(page, 'menu-button').click();
   const entries = visible(visible(page, 'side-menu'), 'side-menu-category');
   await expect(entries).toHaveCount(8, { timeout: 15_000 });
   await entries.nth(position).click();

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { I18nManager, ScrollView, StyleSheet, Text } from 'react-native';
+import { I18nManager, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CentredSpinner } from './components/CentredSpinner';
@@ -10,6 +10,7 @@ import { getSettings, SettingsError } from './config/settings';
 import { GestureRoot } from './frame/GestureRoot';
 import { homeScreenOptions } from './navigation/homeScreenOptions';
 import type { RootStackParamList, ScreenProps } from './navigation/types';
+import { webDocumentTitle, webLinking } from './navigation/webNavigation';
 import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
 import { SplashPage } from './screens/SplashPage';
@@ -173,7 +174,12 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        {/* In a browser each screen is a history entry (its Back closes the top screen) and sets
+            the document's title; phones keep their own back handling. */}
+        <NavigationContainer
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          documentTitle={webDocumentTitle}
+        >
           <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashPage" component={Splash} />
             <Stack.Screen name="/home" component={HomeScreen} options={homeScreenOptions} />

@@ -1,9 +1,10 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SitePicture } from './SitePicture';
 import { rtl, shownText } from '../frame/arabicText';
-import { IconButton } from '../frame/IconButton';
+import { useOpener } from '../frame/frameFocus';
+import { IconButton, IconButtonSpace } from '../frame/IconButton';
 import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
@@ -17,16 +18,40 @@ interface Props {
   /** A tap anywhere on the card but the share button. */
   onOpen: (news: Category) => void;
   onShare: (news: Category) => void;
-  /** What stands above the card inside its tap area (the category header of a list's first card). */
-  header?: ReactNode;
-  /** Accessibility role of the tap area: a link when it leaves the app. */
+  /** What stands above the card (the category header of a list's first card). */
+  header?: (open: () => void) => ReactNode;
+  /** Accessibility role of the card: a link when it leaves the app. */
   role?: 'link' | 'button';
+}
+
+const CARD_MARGIN_H = 8;
+const CARD_MARGIN_V = 5;
+const CARD_BORDER = StyleSheet.hairlineWidth * 2;
+const TEXT_PADDING_H = 8;
+
+/**
+ * In a browser a link-like control answers Enter only when it is a real link: the card, which
+ * opens its page through the URL launcher, answers Enter and Space itself, as a tap would.
+ */
+function activationKeys(role: 'link' | 'button', activate: () => void): object {
+  if (Platform.OS !== 'web' || role !== 'link') return {};
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget) return;
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      // Space would scroll the list; a key held down opens the page once.
+      event.preventDefault();
+      if (!event.repeat) activate();
+    },
+  };
 }
 
 /**
  * The news card of the home and category lists: the headline and the share button at the left,
- * the picture with its time strip at the right. An element that does not read as a news item
- * builds no card.
+ * the picture with its time strip at the right. The card is one control, named by its headline
+ * and its time; the share button is a control of its own beside it (drawn where it always was,
+ * over the card's corner), so that screen readers and keyboards reach both. An element that does
+ * not read as a news item builds no card.
  */
 export const NewsCard = memo(function NewsCard({
   item,
@@ -36,62 +61,86 @@ export const NewsCard = memo(function NewsCard({
   role = 'button',
 }: Props) {
   const { width, height } = useWindowDimensions();
-  let news: Category;
+  const news = readNews(item);
+  const open = useCallback(() => {
+    if (news) onOpen(news);
+  }, [news, onOpen]);
+  const [cardRef, openFromCard] = useOpener(open);
+  if (!news) return null;
+  const pictureHeight = height / 7;
+  const pictureWidth = width / 4;
+  const shareSize = scaledSize(20, width);
+  const headline = shownText(news.name);
+  return (
+    <View>
+      {header?.(openFromCard)}
+      <Pressable
+        ref={cardRef}
+        onPress={openFromCard}
+        accessibilityRole={role}
+        accessibilityLabel={a11yLabels.newsCard(headline, news.since)}
+        testID="news-card"
+        {...activationKeys(role, openFromCard)}
+      >
+        <View style={[styles.card, { minHeight: pictureHeight }]}>
+          <View style={[styles.textPart, { width: width / 1.6 }]}>
+            <Text
+              style={[styles.headline, rtl, { fontSize: scaledSize(15, width) }]}
+              numberOfLines={4}
+            >
+              {headline}
+            </Text>
+            <IconButtonSpace icon="share" size={shareSize} />
+          </View>
+          <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
+            <SitePicture uri={news.email} contentFit="height" transition={150} />
+            <View style={styles.timeStrip}>
+              <Icon name="timer" size={width / 35} color={palette.accent} />
+              <Text style={[styles.time, rtl]} numberOfLines={1}>
+                {news.since ?? ''}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+      {/* Over the room kept for it at the bottom of the text part, beside the picture. */}
+      <View
+        style={[
+          styles.share,
+          { right: CARD_MARGIN_H + CARD_BORDER + pictureWidth + TEXT_PADDING_H },
+        ]}
+      >
+        <IconButton
+          icon="share"
+          label={a11yLabels.share}
+          onPress={() => onShare(news)}
+          size={shareSize}
+          testID="share-button"
+        />
+      </View>
+    </View>
+  );
+});
+
+function readNews(item: unknown): Category | null {
   try {
-    news = Category.fromJson(item);
+    return Category.fromJson(item);
   } catch (error) {
     logFailure('news card', error);
     return null;
   }
-  const pictureHeight = height / 7;
-  return (
-    <Pressable
-      onPress={() => onOpen(news)}
-      accessibilityRole={role}
-      accessibilityLabel={shownText(news.name)}
-      testID="news-card"
-    >
-      {header}
-      <View style={[styles.card, { minHeight: pictureHeight }]}>
-        <View style={[styles.textPart, { width: width / 1.6 }]}>
-          <Text
-            style={[styles.headline, rtl, { fontSize: scaledSize(15, width) }]}
-            numberOfLines={4}
-          >
-            {shownText(news.name)}
-          </Text>
-          <IconButton
-            icon="share"
-            label={a11yLabels.share}
-            onPress={() => onShare(news)}
-            size={scaledSize(20, width)}
-            testID="share-button"
-          />
-        </View>
-        <View style={[styles.picture, { width: width / 4, height: pictureHeight }]}>
-          <SitePicture uri={news.email} contentFit="cover" transition={150} />
-          <View style={styles.timeStrip}>
-            <Icon name="timer" size={width / 35} color={palette.accent} />
-            <Text style={[styles.time, rtl]} numberOfLines={1}>
-              {news.since ?? ''}
-            </Text>
-          </View>
-        </View>
-      </View>
-    </Pressable>
-  );
-});
+}
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     backgroundColor: '#FFFFFF',
-    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderWidth: CARD_BORDER,
     borderColor: palette.timeAccent,
     borderRadius: 4,
-    marginHorizontal: 8,
-    marginVertical: 5,
+    marginHorizontal: CARD_MARGIN_H,
+    marginVertical: CARD_MARGIN_V,
     overflow: 'hidden',
     elevation: 2,
     shadowColor: '#000',
@@ -103,10 +152,11 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: TEXT_PADDING_H,
     paddingTop: 8,
   },
   headline: { color: '#000000', fontWeight: '600', alignSelf: 'stretch' },
+  share: { position: 'absolute', bottom: CARD_MARGIN_V + CARD_BORDER },
   picture: { backgroundColor: '#EEE7D3', justifyContent: 'flex-end' },
   timeStrip: {
     flexDirection: 'row',

@@ -1,14 +1,23 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { announceOnIos } from './announce';
 import { rtl } from './arabicText';
 import { frameTexts } from './labels';
 import { palette } from './palette';
 
 /** Stands at the end of a list whose page request failed. It offers no action. */
 export function ConnectionErrorCard() {
+  useEffect(() => announceOnIos(frameTexts.connectionError), []);
   return (
-    <View style={styles.card} testID="connection-error-card" accessibilityRole="alert">
-      <Text style={[styles.text, rtl]}>{frameTexts.connectionError}</Text>
+    <View
+      style={styles.card}
+      testID="connection-error-card"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      {/* Right to left, and centred across the card. */}
+      <Text style={[rtl, styles.text]}>{frameTexts.connectionError}</Text>
     </View>
   );
 }

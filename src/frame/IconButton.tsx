@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icons';
 import { palette } from './palette';
+import { minTouchSize } from './TouchArea';
 
 interface Props {
   icon: IconName;
@@ -11,13 +13,27 @@ interface Props {
   size: number;
   color?: string;
   testID?: string;
+  /** For a button that opens and closes something (the side menu): whether it is open. */
+  expanded?: boolean;
+  ref?: Ref<View>;
 }
 
-export function IconButton({ icon, label, onPress, size, color = palette.accent, testID }: Props) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  size,
+  color = palette.accent,
+  testID,
+  expanded,
+  ref,
+}: Props) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -28,7 +44,27 @@ export function IconButton({ icon, label, onPress, size, color = palette.accent,
   );
 }
 
+/** An icon button's box: the icon with padding around it, at least 44 × 44 points on the phones. */
+export const iconButtonBox = {
+  padding: 8,
+  alignItems: 'center',
+  justifyContent: 'center',
+  ...minTouchSize,
+} as const satisfies ViewStyle;
+
+/**
+ * The room an icon button takes, holding nothing: it keeps the layout of a row whose button is
+ * drawn elsewhere, over it.
+ */
+export function IconButtonSpace({ icon, size }: { icon: IconName; size: number }) {
+  return (
+    <View style={styles.button} pointerEvents="none" aria-hidden>
+      <Icon name={icon} size={size} color="transparent" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  button: iconButtonBox,
   pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Platform, Pressable, Text } from 'react-native';
 
 import { ScreenFrame, useScreenFrame, type FrameVariant } from './ScreenFrame';
 import { scaledSize } from './scaledSize';
@@ -129,6 +129,97 @@ describe('ScreenFrame', () => {
     await renderScreen('/home', { '/home': frameScreen('home') });
     await fireEvent.press(screen.getByTestId('contact-button'));
     expect(screen.getByTestId('screen-SecondRoute')).toBeTruthy();
+  });
+});
+
+describe('the side menu for screen readers', () => {
+  let fake: ReturnType<typeof installFakeFetch>;
+  afterEach(() => fake.restore());
+
+  test('a navigation region of Arabic-labelled buttons, closed by an Arabic-labelled overlay', async () => {
+    fake = installFakeFetch(() => ({ body: menuBody }));
+    await renderScreen('/home', { '/home': frameScreen('home') });
+    await act(async () => {});
+    const panel = screen.getByTestId('side-menu', inPanel);
+    expect(panel.props.role).toBe('navigation');
+    expect(panel.props.accessibilityLabel).toBe('القائمة الجانبية');
+    const entries = ['side-menu-home', 'side-menu-category', 'side-menu-contact'].flatMap((id) =>
+      screen.getAllByTestId(id, inPanel),
+    );
+    expect(entries.map((e) => [e.props.accessibilityRole, e.props.accessibilityLabel])).toEqual([
+      ['button', 'الصفحه الرئيسيه'],
+      ['button', 'قسم رياضة'],
+      ['button', 'قسم اقتصاد'],
+      ['button', 'اتصل بنا'],
+    ]);
+    expect(screen.getByRole('button', { name: 'فتح القائمة' })).toBe(
+      screen.getByTestId('menu-button'),
+    );
+    expect(screen.getByRole('button', { name: 'اتصل بنا' })).toBe(
+      screen.getByTestId('contact-button'),
+    );
+  });
+});
+
+/**
+ * Android's back button as the system delivers it: the handlers registered last are asked first,
+ * until one says it handled the press.
+ */
+function androidBackButton() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return {
+    press: () => act(async () => void handlers.toReversed().some((handler) => handler())),
+  };
+}
+
+describe("Android's back button while the side menu is open", () => {
+  let fake: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  afterEach(() => {
+    fake.restore();
+    jest.restoreAllMocks();
+  });
+
+  /** Lets the drawer's slide end: it reports the end of a slide a moment later. */
+  const slid = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  /** Which screens' side menus are open, bottom screen first, as their menu buttons say. */
+  const drawersOpen = () =>
+    screen
+      .getAllByTestId('menu-button', { includeHiddenElements: true })
+      .map((button) => button.props.accessibilityState.expanded);
+
+  test('closes the menu first and the screen next, on the screen in front only', async () => {
+    const back = androidBackButton();
+    fake = installFakeFetch(() => ({ body: menuBody }));
+    await renderScreen('/home', {
+      '/home': frameScreen('home'),
+      ThirdRoute: frameScreen('category'),
+    });
+    await act(async () => {});
+    // The home screen's menu opens a category, and stays open beneath it.
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    await slid();
+    await fireEvent.press(screen.getAllByTestId('side-menu-category', inPanel)[0]!);
+    expect(drawersOpen()).toEqual([true, false]);
+    await fireEvent.press(screen.getAllByTestId('menu-button').at(-1)!);
+    await slid();
+    expect(drawersOpen()).toEqual([true, true]);
+
+    await back.press();
+    expect(drawersOpen()).toEqual([true, false]);
+    // The next press closes the category screen, not the home screen's menu beneath it.
+    await back.press();
+    expect(drawersOpen()).toEqual([true]);
+    expect(screen.queryAllByText('category')).toHaveLength(0);
+    // Back on the home screen, its own menu closes first.
+    await back.press();
+    expect(drawersOpen()).toEqual([false]);
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });
 

@@ -1,27 +1,39 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   createContext,
   memo,
   useCallback,
   useContext,
+  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  FrameFocusProvider,
+  MenuOpenProvider,
+  useScreenFocus,
+  type FrameFocus,
+} from './frameFocus';
+import { a11yLabels } from './labels';
 import { palette } from './palette';
 import { SideMenu } from './SideMenu';
 import { SnackBar, type SnackBarMessage } from './SnackBar';
 import { TitleBar } from './TitleBar';
 import type { SiteMenu } from './useSiteMenu';
 import type { RootStackParamList } from '../navigation/types';
+import { onBackPress } from '../platform/backPress';
+import { moveFocus, setInert } from '../platform/focus';
 import type { PageUrl } from '../site/PageUrl';
 import type { Menu } from '../site/records/Menu';
 
@@ -56,6 +68,57 @@ interface Props {
 const DRAWER_WIDTH = 304;
 
 /**
+ * The side menu's focus and reach. Opening it moves focus to its first entry and closing it moves
+ * focus back to the menu button (on phones once the slide has ended, when the drawer has made the
+ * side that is now shown readable). In a browser the side that is covered is inert: out of the
+ * Tab order and the accessibility tree (the drawer does that itself on phones). While the menu is
+ * open on the screen in front, the system back (Android's back button, Escape in a browser)
+ * closes the menu first; the next one closes the screen.
+ */
+function useMenuFocus(
+  menuOpen: boolean,
+  closeMenu: () => void,
+  refs: { content: RefObject<View | null>; panel: RefObject<View | null> },
+  targets: { firstEntry: RefObject<View | null>; menuButton: RefObject<View | null> },
+) {
+  useLayoutEffect(() => {
+    setInert(refs.content.current, menuOpen);
+    setInert(refs.panel.current, !menuOpen);
+  }, [menuOpen, refs]);
+
+  const shownOpen = useRef(false);
+  useEffect(() => {
+    if (menuOpen === shownOpen.current) return;
+    shownOpen.current = menuOpen;
+    if (Platform.OS !== 'web') return;
+    // The panel is still sliding in from beyond the screen's edge: no scrolling towards it.
+    moveFocus((menuOpen ? targets.firstEntry : targets.menuButton).current, {
+      preventScroll: true,
+    });
+  }, [menuOpen, targets]);
+
+  const onTransitionEnd = useCallback(
+    (closing: boolean) => {
+      if (Platform.OS === 'web') return;
+      moveFocus((closing ? targets.menuButton : targets.firstEntry).current);
+    },
+    [targets],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!menuOpen) return undefined;
+      return onBackPress(() => {
+        closeMenu();
+        return true;
+      });
+    }, [menuOpen, closeMenu]),
+  );
+
+  return onTransitionEnd;
+}
+
+/**
  * What every screen builds around its content: its own side menu (a drawer at the right edge,
  * owned by this screen so it stays open beneath a screen pushed from it), the title bar of its
  * variant, and the snack bar area at the bottom of the screen.
@@ -69,6 +132,7 @@ export const ScreenFrame = memo(function ScreenFrame({
   ref,
 }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -88,6 +152,23 @@ export const ScreenFrame = memo(function ScreenFrame({
   );
   useImperativeHandle(ref, () => handle, [handle]);
 
+  const menuButtonRef = useRef<View>(null);
+  const firstControlRef = useRef<View>(null);
+  const firstEntryRef = useRef<View>(null);
+  const contentRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  const rememberOpener = useScreenFocus(navigation, route.key, firstControlRef);
+  const focus = useMemo<FrameFocus>(
+    () => ({ menuButtonRef, firstControlRef, rememberOpener }),
+    [rememberOpener],
+  );
+  const onTransitionEnd = useMenuFocus(
+    menuOpen,
+    closeMenu,
+    useMemo(() => ({ content: contentRef, panel: panelRef }), []),
+    useMemo(() => ({ firstEntry: firstEntryRef, menuButton: menuButtonRef }), []),
+  );
+
   const goHome = useCallback(() => {
     if (variant === 'home') setMenuOpen(false);
     else navigation.push('/home');
@@ -101,56 +182,69 @@ export const ScreenFrame = memo(function ScreenFrame({
 
   const renderDrawerContent = useCallback(
     () => (
-      <SideMenu
-        menuItems={menuItems}
-        pageUrl={pageUrl}
-        onHome={goHome}
-        onCategory={openCategory}
-        onContact={openContact}
-        iconSize={variant === 'contact' ? 24 : undefined}
-      />
+      <View ref={panelRef} style={styles.panel}>
+        <SideMenu
+          menuItems={menuItems}
+          pageUrl={pageUrl}
+          onHome={goHome}
+          onCategory={openCategory}
+          onContact={openContact}
+          iconSize={variant === 'contact' ? 24 : undefined}
+          firstEntryRef={firstEntryRef}
+        />
+      </View>
     ),
     [menuItems, pageUrl, goHome, openCategory, openContact, variant],
   );
 
   return (
     <ScreenFrameContext.Provider value={handle}>
-      <Drawer
-        open={menuOpen}
-        onOpen={openMenu}
-        onClose={closeMenu}
-        drawerPosition="right"
-        drawerType="front"
-        drawerStyle={{ width: Math.min(DRAWER_WIDTH, width * 0.85) }}
-        overlayAccessibilityLabel="إغلاق القائمة"
-        renderDrawerContent={renderDrawerContent}
-      >
-        <View
-          style={[
-            styles.screen,
-            variant !== 'contact' && styles.pageBackground,
-            variant === 'article' && { paddingTop: insets.top },
-          ]}
-        >
-          {variant === 'article' ? (
-            <View style={[styles.statusStrip, { height: insets.top }]} />
-          ) : (
-            <View style={{ paddingTop: insets.top, backgroundColor: palette.accent }}>
-              <TitleBar
-                variant={variant}
-                onMenu={openMenu}
-                onContact={openContact}
-                onBack={goBack}
-              />
+      <FrameFocusProvider value={focus}>
+        <MenuOpenProvider value={menuOpen}>
+          <Drawer
+            open={menuOpen}
+            onOpen={openMenu}
+            onClose={closeMenu}
+            onTransitionEnd={onTransitionEnd}
+            drawerPosition="right"
+            drawerType="front"
+            drawerStyle={{ width: Math.min(DRAWER_WIDTH, width * 0.85) }}
+            overlayAccessibilityLabel={a11yLabels.closeMenu}
+            renderDrawerContent={renderDrawerContent}
+          >
+            <View
+              ref={contentRef}
+              style={[
+                styles.screen,
+                variant !== 'contact' && styles.pageBackground,
+                variant === 'article' && { paddingTop: insets.top },
+              ]}
+            >
+              {variant === 'article' ? (
+                <View style={[styles.statusStrip, { height: insets.top }]} />
+              ) : (
+                <View style={{ paddingTop: insets.top, backgroundColor: palette.accent }}>
+                  <TitleBar
+                    variant={variant}
+                    onMenu={openMenu}
+                    onContact={openContact}
+                    onBack={goBack}
+                    menuButtonRef={menuButtonRef}
+                    firstControlRef={firstControlRef}
+                  />
+                </View>
+              )}
+              <View style={styles.content}>
+                {children}
+                {message && (
+                  <SnackBar key={message.serial} message={message} onHidden={hideSnackBar} />
+                )}
+              </View>
+              {bottomBar}
             </View>
-          )}
-          <View style={styles.content}>
-            {children}
-            {message && <SnackBar key={message.serial} message={message} onHidden={hideSnackBar} />}
-          </View>
-          {bottomBar}
-        </View>
-      </Drawer>
+          </Drawer>
+        </MenuOpenProvider>
+      </FrameFocusProvider>
     </ScreenFrameContext.Provider>
   );
 });
@@ -166,4 +260,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.accent,
   },
   content: { flex: 1, overflow: 'hidden' },
+  panel: { flex: 1 },
 });

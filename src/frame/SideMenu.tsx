@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useCallback, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { rtl, shownText } from './arabicText';
+import { useOpener } from './frameFocus';
 import { Icon, type IconName } from './icons';
-import { a11yLabels, frameTexts } from './labels';
+import { a11yLabels, frameTexts, siteName } from './labels';
 import { palette } from './palette';
 import { scaledSize } from './scaledSize';
+import { minTouchSize } from './TouchArea';
 import { parseDecimalId } from '../site/ids';
 import type { PageUrl } from '../site/PageUrl';
 import { Menu } from '../site/records/Menu';
@@ -23,6 +25,8 @@ interface Props {
   onContact: () => void;
   /** Icon size of the entries; the contact screen keeps the platform's default. */
   iconSize?: number;
+  /** The first entry: focus goes there when the menu opens. */
+  firstEntryRef?: RefObject<View | null>;
 }
 
 /** Each entry's category address, from its id read as a decimal integer; null when it reads none. */
@@ -48,7 +52,7 @@ function MenuHeader({ height }: { height: number }) {
         source={logo}
         style={styles.logo}
         contentFit="scale-down"
-        accessibilityLabel="كوفا زنت"
+        accessibilityLabel={siteName}
       />
     </View>
   );
@@ -62,15 +66,26 @@ interface EntryProps {
   onPress: () => void;
   testID: string;
   label?: string;
+  entryRef?: RefObject<View | null>;
 }
 
-function Entry({ text, icon, fontSize, iconSize, onPress, testID, label }: EntryProps) {
+/** One entry; it is remembered as the control that opened the next screen, for focus to return. */
+function Entry({ text, icon, fontSize, iconSize, onPress, testID, label, entryRef }: EntryProps) {
+  const [openerRef, onOpen] = useOpener(onPress);
+  const setRef = useCallback(
+    (node: View | null) => {
+      openerRef.current = node;
+      if (entryRef) entryRef.current = node;
+    },
+    [openerRef, entryRef],
+  );
   return (
     <Pressable
+      ref={setRef}
       accessibilityRole="button"
       accessibilityLabel={label ?? text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.entry, minTouchSize, pressed && styles.pressed]}
       testID={testID}
     >
       <Text style={[styles.entryText, rtl, { fontSize }]} numberOfLines={2}>
@@ -81,7 +96,10 @@ function Entry({ text, icon, fontSize, iconSize, onPress, testID, label }: Entry
   );
 }
 
-/** The side menu: logo header, the home entry, the site's categories, the contact entry. */
+/**
+ * The side menu, a navigation region: logo header, the home entry, the site's categories, the
+ * contact entry.
+ */
 export const SideMenu = memo(function SideMenu({
   menuItems,
   pageUrl,
@@ -89,6 +107,7 @@ export const SideMenu = memo(function SideMenu({
   onCategory,
   onContact,
   iconSize,
+  firstEntryRef,
 }: Props) {
   const { width, height } = useWindowDimensions();
   const fontSize = scaledSize(12, width);
@@ -98,7 +117,7 @@ export const SideMenu = memo(function SideMenu({
       style={styles.menu}
       testID="side-menu"
       accessibilityLabel={a11yLabels.menuPanel}
-      accessibilityRole="menu"
+      role="navigation"
     >
       <MenuHeader height={height / 10} />
       <Entry
@@ -108,6 +127,7 @@ export const SideMenu = memo(function SideMenu({
         iconSize={entryIconSize}
         onPress={onHome}
         testID="side-menu-home"
+        entryRef={firstEntryRef}
       />
       {menuItems?.map((item, index) => {
         const menu = withCategoryUrl(item, pageUrl);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { announceOnIos } from './announce';
 import { rtl } from './arabicText';
 import { frameTexts } from './labels';
 import { nativeDriver } from './motion';
@@ -24,6 +25,7 @@ export function SnackBar({ message, onHidden }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
+    announceOnIos(message.text);
     const timer = setTimeout(onHidden, SNACK_BAR_MS);
     return () => clearTimeout(timer);
   }, [message, onHidden, opacity]);

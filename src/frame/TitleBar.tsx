@@ -1,5 +1,7 @@
+import { useCallback, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMenuOpen, useOpener } from './frameFocus';
 import { IconButton } from './IconButton';
 import { a11yLabels } from './labels';
 import { palette } from './palette';
@@ -11,6 +13,10 @@ interface Props {
   onMenu: () => void;
   onContact: () => void;
   onBack: () => void;
+  /** Set to the menu button. */
+  menuButtonRef: RefObject<View | null>;
+  /** Set to the bar's first control (the phone button at home, the back arrow elsewhere). */
+  firstControlRef: RefObject<View | null>;
 }
 
 const ICON_SIZE = 22;
@@ -20,12 +26,30 @@ const BAR_ICON_COLOR = '#FFFFFF';
  * The 50-point accent bar with no title. Home: phone at the left, menu at the right. Contact: back
  * at the left, menu at the right. Category: back at the left, phone then menu at the right.
  */
-export function TitleBar({ variant, onMenu, onContact, onBack }: Props) {
+export function TitleBar({
+  variant,
+  onMenu,
+  onContact,
+  onBack,
+  menuButtonRef,
+  firstControlRef,
+}: Props) {
+  // The menu button says whether the menu is open.
+  const menuOpen = useMenuOpen();
+  const [contactRef, openContact] = useOpener(onContact);
+  const setContactRef = useCallback(
+    (node: View | null) => {
+      contactRef.current = node;
+      if (variant === 'home') firstControlRef.current = node;
+    },
+    [contactRef, firstControlRef, variant],
+  );
   const phone = (
     <IconButton
+      ref={setContactRef}
       icon="phone"
       label={a11yLabels.contact}
-      onPress={onContact}
+      onPress={openContact}
       size={ICON_SIZE}
       color={BAR_ICON_COLOR}
       testID="contact-button"
@@ -33,6 +57,7 @@ export function TitleBar({ variant, onMenu, onContact, onBack }: Props) {
   );
   const back = (
     <IconButton
+      ref={firstControlRef}
       icon="back"
       label={a11yLabels.back}
       onPress={onBack}
@@ -43,12 +68,14 @@ export function TitleBar({ variant, onMenu, onContact, onBack }: Props) {
   );
   const menu = (
     <IconButton
+      ref={menuButtonRef}
       icon="menu"
       label={a11yLabels.openMenu}
       onPress={onMenu}
       size={ICON_SIZE}
       color={BAR_ICON_COLOR}
       testID="menu-button"
+      expanded={menuOpen}
     />
   );
   return (

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** Arabic text sets its own right-to-left direction inside the left-to-right layout. */
 export const rtl: TextStyle = { writingDirection: 'rtl', textAlign: 'right' };
@@ -16,4 +16,19 @@ export function shownText(text: string | null | undefined, limit = SHOWN_TEXT_LI
   // Never end on the first half of a surrogate pair.
   const end = /[\uD800-\uDBFF]/.test(text.charAt(limit - 1)) ? limit - 1 : limit;
   return `${text.slice(0, end)}…`;
+}
+
+const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+const LATIN_LETTER = /[A-Za-z]/;
+
+/**
+ * The language of a line that is Latin only (a setting such as the designers' credit), on a page
+ * whose language is Arabic: screen readers then read it with an English voice. Lines with any
+ * Arabic letter keep the page's language.
+ */
+export function latinLineLanguage(text: string | null | undefined): object {
+  if (!text || ARABIC_LETTER.test(text) || !LATIN_LETTER.test(text)) return {};
+  if (Platform.OS === 'web') return { lang: 'en' };
+  if (Platform.OS === 'ios') return { accessibilityLanguage: 'en' };
+  return {};
 }

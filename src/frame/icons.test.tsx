@@ -18,7 +18,8 @@ describe('Icon', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     process.off('unhandledRejection', onUnhandled);
     expect(unhandled).toEqual([]);
-    expect(screen.getByTestId('icon').props.style).toEqual(
+    // Icons are hidden from screen readers, so the query has to look at hidden elements too.
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.style).toEqual(
       expect.arrayContaining([{ width: 20, height: 20 }]),
     );
   });

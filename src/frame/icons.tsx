@@ -30,15 +30,21 @@ const solidFont = {
 /**
  * An icon of the solid set. The font is loaded here, where a failed load is caught: the icon
  * component would otherwise load it itself and leave a rejected promise unhandled when the font
- * cannot be fetched. Until the font is there the icon keeps its place, empty.
+ * cannot be fetched. Until the font is there the icon keeps its place, empty. Icons are decoration
+ * for screen readers: the control that holds one carries the label, and a glyph of the font's
+ * private code points means nothing read aloud.
  */
 export function Icon({ name, ...rest }: Props) {
   const [loaded] = useFonts(solidFont);
   if (!loaded) {
     const size = rest.size ?? 12;
     return (
-      <View style={[{ width: size, height: size }, rest.style as object]} testID={rest.testID} />
+      <View
+        style={[{ width: size, height: size }, rest.style as object]}
+        testID={rest.testID}
+        aria-hidden
+      />
     );
   }
-  return <FontAwesome5 name={iconNames[name]} solid {...rest} />;
+  return <FontAwesome5 name={iconNames[name]} solid aria-hidden {...rest} />;
 }

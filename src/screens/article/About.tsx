@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getSettings } from '../../config/settings';
-import { rtl } from '../../frame/arabicText';
+import { latinLineLanguage, rtl } from '../../frame/arabicText';
 import { Icon } from '../../frame/icons';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
@@ -25,10 +25,17 @@ export const About = memo(function About() {
         </View>
       </View>
       <View style={[styles.bar, styles.notice, { minHeight: height / 35 }]}>
-        <Text style={[styles.white, rtl, styles.left, { fontSize }]}>{footerNotice}</Text>
+        <Text
+          style={[styles.white, rtl, styles.left, { fontSize }]}
+          {...latinLineLanguage(footerNotice)}
+        >
+          {footerNotice}
+        </Text>
       </View>
       <View style={[styles.bar, styles.credit, { minHeight: height / 35 }]}>
-        <Text style={[styles.white, styles.ltr, { fontSize }]}>{footerCredit}</Text>
+        <Text style={[styles.white, styles.ltr, { fontSize }]} {...latinLineLanguage(footerCredit)}>
+          {footerCredit}
+        </Text>
       </View>
     </View>
   );

@@ -11,10 +11,12 @@ import { YouTubePlayer } from './YouTubePlayer';
 import { FallbackOnError } from '../../components/FallbackOnError';
 import { rtl, shownText } from '../../frame/arabicText';
 import { SitePicture } from '../../components/SitePicture';
+import { useOpener } from '../../frame/frameFocus';
 import { Icon } from '../../frame/icons';
 import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
+import { TouchArea } from '../../frame/TouchArea';
 import type { RootStackParamList } from '../../navigation/types';
 import { logFailure } from '../../platform/log';
 import { requireDecimalId } from '../../site/ids';
@@ -58,15 +60,18 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
   const smallText = scaledSize(12, width);
   const columnWidth = width - 2 * COLUMN_MARGIN;
 
-  const openCategory = useCallback(() => {
-    const selectedMenu = articleCategoryMenu(article, pageUrl);
-    if (selectedMenu) navigation.push('ThirdRoute', { selectedMenu });
-  }, [article, navigation, pageUrl]);
+  const [categoryRef, openCategory] = useOpener(
+    useCallback(() => {
+      const selectedMenu = articleCategoryMenu(article, pageUrl);
+      if (selectedMenu) navigation.push('ThirdRoute', { selectedMenu });
+    }, [article, navigation, pageUrl]),
+  );
 
   return (
     <View style={styles.body}>
       <View style={styles.categoryBar}>
         <Pressable
+          ref={categoryRef}
           onPress={openCategory}
           accessibilityRole="button"
           accessibilityLabel={a11yLabels.category(article.catname ?? '')}
@@ -77,10 +82,13 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
             {article.catname ?? ''}
           </Text>
           <Icon name="back" size={scaledSize(20, width)} color={palette.accent} />
+          {/* The bar is lower than a finger: its touch area reaches into the room above the title. */}
+          <TouchArea from="top" />
         </Pressable>
       </View>
 
-      <View style={styles.column}>
+      {/* Lets touches on its empty room through, to the category bar's touch area above. */}
+      <View style={styles.column} pointerEvents="box-none">
         <Text
           style={[rtl, styles.title, { fontSize: width / 24 }]}
           accessibilityRole="header"

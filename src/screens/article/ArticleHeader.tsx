@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useShareNews } from '../../components/useShareNews';
 import { rtl } from '../../frame/arabicText';
-import { IconButton } from '../../frame/IconButton';
+import { useFrameFocus, useMenuOpen, useOpener } from '../../frame/frameFocus';
+import { IconButton, iconButtonBox } from '../../frame/IconButton';
+import { Icon } from '../../frame/icons';
 import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
@@ -24,17 +26,22 @@ interface Props {
 
 /**
  * `_buildHeader`: the white bar above the scrolling area. At the left: back, contact and share;
- * at the right: the label "القائمه" and, at the very edge, the menu button.
+ * at the right: the menu button, the label "القائمه" and, at the very edge, the menu icon (one
+ * control, named by its label).
  */
 export const ArticleHeader = memo(function ArticleHeader({ article }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const frame = useScreenFrame();
+  const { menuButtonRef, firstControlRef } = useFrameFocus();
+  const menuOpen = useMenuOpen();
   const share = useShareNews();
   const { width } = useWindowDimensions();
   const iconSize = scaledSize(20, width);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const openContact = useCallback(() => navigation.push('SecondRoute'), [navigation]);
+  const [contactRef, openContact] = useOpener(
+    useCallback(() => navigation.push('SecondRoute'), [navigation]),
+  );
   const shareArticle = useCallback(() => {
     if (article) share(article.title, article.id);
   }, [article, share]);
@@ -43,6 +50,7 @@ export const ArticleHeader = memo(function ArticleHeader({ article }: Props) {
     <View style={styles.bar}>
       <View style={[styles.actions, { width: width / 2.4 }]}>
         <IconButton
+          ref={firstControlRef}
           icon="back"
           label={a11yLabels.back}
           onPress={goBack}
@@ -50,6 +58,7 @@ export const ArticleHeader = memo(function ArticleHeader({ article }: Props) {
           testID="back-button"
         />
         <IconButton
+          ref={contactRef}
           icon="phone"
           label={a11yLabels.contact}
           onPress={openContact}
@@ -65,16 +74,23 @@ export const ArticleHeader = memo(function ArticleHeader({ article }: Props) {
         />
       </View>
       <View style={[styles.menuGroup, { width: width / 2.4 }]}>
-        <Text style={[styles.menuLabel, rtl, { fontSize: scaledSize(15, width) }]}>
-          {articleTexts.menu}
-        </Text>
-        <IconButton
-          icon="menu"
-          label={a11yLabels.openMenu}
+        <Pressable
+          ref={menuButtonRef}
           onPress={frame.openMenu}
-          size={iconSize}
+          accessibilityRole="button"
+          accessibilityLabel={articleTexts.menu}
+          accessibilityState={{ expanded: menuOpen }}
+          hitSlop={8}
+          style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
           testID="menu-button"
-        />
+        >
+          <Text style={[styles.menuLabel, rtl, { fontSize: scaledSize(15, width) }]}>
+            {articleTexts.menu}
+          </Text>
+          <View style={iconButtonBox}>
+            <Icon name="menu" size={iconSize} color={palette.accent} />
+          </View>
+        </Pressable>
       </View>
     </View>
   );
@@ -91,5 +107,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
   menuGroup: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  menuButton: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
   menuLabel: { color: '#000000' },
 });

@@ -8,6 +8,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { limitArticleHtml } from './htmlLength';
+import { rtlListRenderers, rtlLists } from '../../components/rtlLists';
 import { domVisitors, ignoreDomNode, ignoredDomTags } from './htmlSafety';
 
 const IMG_MARGIN = 100;
@@ -39,7 +40,7 @@ const computeEmbeddedMaxWidth = (contentWidth: number, tagName: string) =>
 
 // Taps on links and images do nothing: the renderer would otherwise hand every href to the system.
 const ignoreTap = () => {};
-const renderersProps: Partial<RenderersProps> = { a: { onPress: ignoreTap } };
+const renderersProps: Partial<RenderersProps> = { a: { onPress: ignoreTap }, ...rtlListRenderers };
 
 interface Props {
   html: string | null;
@@ -64,6 +65,7 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Pro
       baseStyle={baseStyle}
       systemFonts={systemFonts}
       renderersProps={renderersProps}
+      setMarkersForTNode={rtlLists}
       ignoredDomTags={ignoredDomTags}
       domVisitors={domVisitors}
       ignoreDomNode={ignoreDomNode}

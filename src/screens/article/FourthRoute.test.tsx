@@ -1,4 +1,6 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
 
 import { FourthRoute } from './FourthRoute';
 import { log, logFailure } from '../../platform/log';
@@ -333,6 +335,43 @@ describe('FourthRoute body', () => {
     await settle();
     expect(newsRequests(fake.requests)).toHaveLength(2);
     expect(mockHtmlRenders.count).toBe(afterArticle);
+  });
+
+  test('for screen readers: the title and the top news are headings; the menu button carries its label', async () => {
+    await show({});
+    expect(screen.getByRole('header', { name: 'عنوان الخبر' })).toBe(
+      screen.getByTestId('article-title'),
+    );
+    expect(screen.getByRole('header', { name: 'اهم الاخبار' })).toBeTruthy();
+    // "القائمه" is part of the menu button, which it names.
+    const menu = screen.getByRole('button', { name: 'القائمه' });
+    expect(menu).toBe(screen.getByTestId('menu-button'));
+    expect(within(menu).getByText('القائمه')).toBeTruthy();
+    expect(menu.props.accessibilityState).toEqual(expect.objectContaining({ expanded: false }));
+    expect(screen.getByRole('button', { name: 'قسم الرياضة' })).toBe(
+      screen.getByTestId('article-category-bar'),
+    );
+    expect(screen.getAllByRole('button', { name: 'أ' })).toHaveLength(2);
+  });
+
+  test('every control of the screen takes a touch of at least 44 × 44 points on a phone', async () => {
+    await show({});
+    const size = (element: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(element.props.style);
+    for (const id of ['back-button', 'contact-button', 'share-button', 'article-file-entry']) {
+      expect(size(screen.getAllByTestId(id)[0]!)).toEqual(
+        expect.objectContaining({ minWidth: 44, minHeight: 44 }),
+      );
+    }
+    // The menu button: its label, then its icon's box.
+    const [, iconBox] = screen.getByTestId('menu-button').children as {
+      props: { style?: unknown };
+    }[];
+    expect(size(iconBox!)).toEqual(expect.objectContaining({ minWidth: 44, minHeight: 44 }));
+    // The category bar keeps its drawn height and reaches further down with a transparent box.
+    const bar = screen.getByTestId('article-category-bar');
+    const area = bar.children.at(-1) as { props: { style?: unknown } };
+    expect(size(area)).toEqual(expect.objectContaining({ position: 'absolute', minHeight: 44 }));
   });
 
   test('the texts of the notice block', async () => {

@@ -1,9 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ArticleBody } from './ArticleBody';
 import { ArticleHeader } from './ArticleHeader';
 import { useArticle } from './useArticle';
+import { shownText } from '../../frame/arabicText';
+import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
@@ -14,7 +16,11 @@ import { PageUrl } from '../../site/PageUrl';
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="جار التحميل" />
+      <ActivityIndicator
+        size="large"
+        color={palette.accent}
+        accessibilityLabel={a11yLabels.loading}
+      />
     </View>
   );
 }
@@ -24,7 +30,7 @@ function Loading() {
  * until the article has arrived, then the article. Pull-to-refresh asks for the article again;
  * what is on show stays until the new answer replaces it.
  */
-export function FourthRoute({ route }: ScreenProps<'FourthRoute'>) {
+export function FourthRoute({ navigation, route }: ScreenProps<'FourthRoute'>) {
   const [pageUrl] = useState(() => new PageUrl());
   // The menu first: its request goes out before the article's.
   const menuItems = useSiteMenu(pageUrl);
@@ -32,6 +38,11 @@ export function FourthRoute({ route }: ScreenProps<'FourthRoute'>) {
 
   const article = load.kind === 'loaded' ? load.article : null;
   const topics = load.kind === 'loaded' ? load.topics : null;
+  // The screen's title (the browser's document title) is the article's.
+  const title = article?.title;
+  useEffect(() => {
+    if (title) navigation.setOptions({ title: shownText(title, 120) });
+  }, [navigation, title]);
   const content = useMemo(
     () =>
       article && topics ? (

@@ -4,10 +4,13 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { rtl, shownText } from '../../frame/arabicText';
+import { useOpener } from '../../frame/frameFocus';
+import { headingLevel } from '../../frame/headingLevel';
 import { SitePicture } from '../../components/SitePicture';
 import { Icon } from '../../frame/icons';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
+import { minTouchSize } from '../../frame/TouchArea';
 import type { RootStackParamList } from '../../navigation/types';
 import { log } from '../../platform/log';
 import { Category } from '../../site/records/Category';
@@ -32,6 +35,54 @@ function useOpenRelated(): (topic: Topic) => void {
 
 interface Props {
   topics: readonly Topic[];
+}
+
+interface EntryProps {
+  topic: Topic;
+  onOpen: (topic: Topic) => void;
+  width: number;
+}
+
+/** An entry of the file list; on the phones at least a finger high. */
+function FileEntry({ topic, onOpen, width }: EntryProps) {
+  const [ref, open] = useOpener(onOpen);
+  return (
+    <Pressable
+      ref={ref}
+      onPress={() => open(topic)}
+      accessibilityRole="button"
+      accessibilityLabel={shownText(topic.title)}
+      testID="article-file-entry"
+      style={[styles.fileEntry, minTouchSize]}
+    >
+      <Text style={[styles.fileTitle, rtl, { fontSize: scaledSize(15, width) }]}>
+        {shownText(topic.title)}
+      </Text>
+      <Icon name="link" size={scaledSize(20, width)} color={palette.accent} />
+    </Pressable>
+  );
+}
+
+/** A top news card: the whole card is the tap area. */
+function TopNewsCard({ topic, onOpen, width, height }: EntryProps & { height: number }) {
+  const [ref, open] = useOpener(onOpen);
+  return (
+    <Pressable
+      ref={ref}
+      onPress={() => open(topic)}
+      accessibilityRole="button"
+      accessibilityLabel={shownText(topic.title)}
+      testID="top-news-card"
+      style={styles.card}
+    >
+      <View style={[styles.cardPhoto, { height: height / 4 }]}>
+        <SitePicture uri={topic.mainphoto} contentFit="fill" />
+      </View>
+      <Text style={[styles.cardTitle, rtl, { fontSize: scaledSize(20, width) }]}>
+        {shownText(topic.title)}
+      </Text>
+    </Pressable>
+  );
 }
 
 /** `extraNews`: the file's strip (its name and the label), then one entry per filed article. */
@@ -64,19 +115,7 @@ export const ExtraNews = memo(function ExtraNews({
         </ScrollView>
       </View>
       {topics.map((topic, index) => (
-        <Pressable
-          key={`${index}-${topic.id ?? ''}`}
-          onPress={() => open(topic)}
-          accessibilityRole="button"
-          accessibilityLabel={shownText(topic.title)}
-          testID="article-file-entry"
-          style={styles.fileEntry}
-        >
-          <Text style={[styles.fileTitle, rtl, { fontSize: scaledSize(15, width) }]}>
-            {shownText(topic.title)}
-          </Text>
-          <Icon name="link" size={scaledSize(20, width)} color={palette.accent} />
-        </Pressable>
+        <FileEntry key={`${index}-${topic.id ?? ''}`} topic={topic} onOpen={open} width={width} />
       ))}
     </View>
   );
@@ -88,26 +127,22 @@ export const TopNews = memo(function TopNews({ topics }: Props) {
   const open = useOpenRelated();
   return (
     <View style={styles.topNews}>
-      <Text style={[rtl, styles.topNewsHeading, { fontSize: scaledSize(25, width) }]}>
+      <Text
+        style={[rtl, styles.topNewsHeading, { fontSize: scaledSize(25, width) }]}
+        accessibilityRole="header"
+        {...headingLevel(2)}
+      >
         {relatedTexts.topNews}
       </Text>
       <View style={styles.cardBox}>
         {topics.map((topic, index) => (
-          <Pressable
+          <TopNewsCard
             key={`${index}-${topic.id ?? ''}`}
-            onPress={() => open(topic)}
-            accessibilityRole="button"
-            accessibilityLabel={shownText(topic.title)}
-            testID="top-news-card"
-            style={styles.card}
-          >
-            <View style={[styles.cardPhoto, { height: height / 4 }]}>
-              <SitePicture uri={topic.mainphoto} contentFit="fill" />
-            </View>
-            <Text style={[styles.cardTitle, rtl, { fontSize: scaledSize(20, width) }]}>
-              {shownText(topic.title)}
-            </Text>
-          </Pressable>
+            topic={topic}
+            onOpen={open}
+            width={width}
+            height={height}
+          />
         ))}
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { rtl } from '../../frame/arabicText';
 import { scaledSize } from '../../frame/scaledSize';
@@ -8,21 +8,36 @@ const RED = '#F44336';
 // Takes the press itself, so a press on the header never reaches the card beneath it.
 const doNothing = () => {};
 
-/** `_buildCategorySelected`: the category's name on a raised red button above the first card. */
-export function CategoryHeader({ name }: { name: string | null }) {
+interface Props {
+  name: string | null;
+  /** Opens the first card's article: the room around the header is part of that card's tap area. */
+  onOpen: () => void;
+}
+
+/**
+ * `_buildCategorySelected`: the category's name on a raised red button above the first card. For
+ * screen readers it is the list's heading; pressing it does nothing, and neither the header nor
+ * the room around it is a control of its own (the card below is the one that opens).
+ */
+export function CategoryHeader({ name, onOpen }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.row}>
+    <Pressable onPress={onOpen} accessible={false} tabIndex={-1} style={styles.row}>
       <Pressable
         onPress={doNothing}
-        accessibilityRole="header"
-        accessibilityLabel={name ?? ''}
+        accessible={false}
+        tabIndex={-1}
         style={styles.button}
         testID="category-header"
       >
-        <Text style={[styles.text, rtl, { fontSize: scaledSize(15, width) }]}>{name ?? ''}</Text>
+        <Text
+          style={[styles.text, rtl, { fontSize: scaledSize(15, width) }]}
+          accessibilityRole="header"
+        >
+          {name ?? ''}
+        </Text>
       </Pressable>
-    </View>
+    </Pressable>
   );
 }
 

@@ -111,10 +111,12 @@ describe('the category list', () => {
     const cards = screen.getAllByTestId('news-card');
     expect(cards.length).toBeGreaterThan(1);
     expect(screen.getAllByTestId('category-header')).toHaveLength(1);
-    expect(within(cards[0]!).getByTestId('category-header')).toHaveTextContent('الرياضة');
-    for (const card of cards.slice(1)) {
-      expect(within(card).queryByTestId('category-header')).not.toBeOnTheScreen();
-    }
+    // For screen readers the header is the list's heading, outside the first card's control, and
+    // no control of its own.
+    const header = screen.getByRole('header', { name: 'الرياضة' });
+    expect(within(cards[0]!).queryByRole('header')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'الرياضة' })).not.toBeOnTheScreen();
+    expect(screen.getByTestId('category-header')).toContainElement(header);
   });
 
   test.each([
@@ -161,6 +163,16 @@ describe('the category list', () => {
 
     await fireEvent.press(screen.getAllByTestId('news-card')[1]!);
     expect(screen.getByText('article 7002 خبر 7002')).toBeOnTheScreen();
+  });
+
+  test('the room around the header belongs to the first card: a press there opens it', async () => {
+    fake = site({ '7': [12] });
+    await open(menu('7', 'الرياضة'));
+    await pass();
+    // The header's row: the red header's parent.
+    const row = screen.getByTestId('category-header').parent!;
+    await fireEvent.press(row);
+    expect(screen.getByText('article 7001 خبر 7001')).toBeOnTheScreen();
   });
 
   test('stacked categories each page their own category', async () => {

@@ -75,7 +75,11 @@ function CategoryList({ controller, selectedMenu }: ListProps) {
         onOpen={onOpen}
         onShare={onShare}
         role="button"
-        header={index === 0 ? <CategoryHeader name={name} /> : undefined}
+        header={
+          index === 0
+            ? (open: () => void) => <CategoryHeader name={name} onOpen={open} />
+            : undefined
+        }
       />
     ),
     [onOpen, onShare, name],

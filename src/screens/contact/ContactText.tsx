@@ -7,6 +7,8 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { rtlListRenderers, rtlLists } from '../../components/rtlLists';
+
 export interface ContactTextProps {
   html: string;
   /** The width of the screen when the body was built. */
@@ -41,7 +43,8 @@ const customHTMLElementModels = {
 
 // The renderer opens every link by default; on this page the link is shown and does nothing.
 const doNothing = () => {};
-const renderersProps: Partial<RenderersProps> = { a: { onPress: doNothing } };
+// Lists, were the text to hold any, are right to left like the rest of it.
+const renderersProps: Partial<RenderersProps> = { a: { onPress: doNothing }, ...rtlListRenderers };
 
 /** The contact text, rendered from its HTML. Loaded with the contact screen's first showing. */
 export default function ContactText({ html, width }: ContactTextProps) {
@@ -52,6 +55,7 @@ export default function ContactText({ html, width }: ContactTextProps) {
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
       renderersProps={renderersProps}
+      setMarkersForTNode={rtlLists}
       customHTMLElementModels={customHTMLElementModels}
     />
   );

@@ -13,10 +13,12 @@ import { contactHtml } from './contactHtml';
 import { ContactText } from './contactTextLoader';
 import { Banner } from '../../components/Banner';
 import { getSettings } from '../../config/settings';
-import { rtl } from '../../frame/arabicText';
+import { latinLineLanguage, rtl } from '../../frame/arabicText';
 import { palette } from '../../frame/palette';
+import { useOpener } from '../../frame/frameFocus';
 import { scaledSize } from '../../frame/scaledSize';
 import { ScreenFrame } from '../../frame/ScreenFrame';
+import { TouchArea } from '../../frame/TouchArea';
 import { useSiteMenu } from '../../frame/useSiteMenu';
 import type { ScreenProps } from '../../navigation/types';
 import { PageUrl } from '../../site/PageUrl';
@@ -38,12 +40,16 @@ function ContactBody({ goHome, width, height }: BodyProps) {
   const { contactEmail, siteBaseUrl, footerNotice, footerCredit } = getSettings();
   const fontSize = scaledSize(12, width);
   const stripHeight = height / 35;
+  const [bannerRef, homeFromBanner] = useOpener(goHome);
+  const [buttonRef, homeFromButton] = useOpener(goHome);
   return (
     <ScrollView testID="contact-body">
-      <Banner height={width * BANNER_ASPECT} onPress={goHome} />
-      <View style={styles.blank} />
+      <Banner ref={bannerRef} height={width * BANNER_ASPECT} onPress={homeFromBanner} />
+      {/* The banner's and the button's touch areas reach into this strip. */}
+      <View style={styles.blank} pointerEvents="none" />
       <Pressable
-        onPress={goHome}
+        ref={buttonRef}
+        onPress={homeFromButton}
         accessibilityRole="button"
         accessibilityLabel={contactTexts.backHome}
         style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
@@ -52,17 +58,26 @@ function ContactBody({ goHome, width, height }: BodyProps) {
         <Text style={[styles.white, rtl, styles.centred, { fontSize }]}>
           {contactTexts.backHome}
         </Text>
+        <TouchArea from="bottom" />
       </Pressable>
       <Suspense fallback={<ActivityIndicator style={styles.waiting} color={palette.accent} />}>
         <ContactText html={contactHtml(contactEmail, siteBaseUrl)} width={width} />
       </Suspense>
       <View style={[styles.strip, styles.notice, { minHeight: stripHeight }]}>
-        <Text style={[styles.white, rtl, styles.left, { fontSize }]} testID="footer-notice">
+        <Text
+          style={[styles.white, rtl, styles.left, { fontSize }]}
+          testID="footer-notice"
+          {...latinLineLanguage(footerNotice)}
+        >
           {footerNotice}
         </Text>
       </View>
       <View style={[styles.strip, styles.credit, { minHeight: stripHeight }]}>
-        <Text style={[styles.white, styles.ltr, { fontSize }]} testID="footer-credit">
+        <Text
+          style={[styles.white, styles.ltr, { fontSize }]}
+          testID="footer-credit"
+          {...latinLineLanguage(footerCredit)}
+        >
           {footerCredit}
         </Text>
       </View>

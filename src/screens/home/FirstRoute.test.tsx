@@ -124,4 +124,18 @@ describe('FirstRoute', () => {
     await fireEvent.press(screen.getAllByTestId('news-card')[0]!);
     expect(mockOpenUrl).toHaveBeenCalledWith(`${base}t1`);
   });
+
+  test('for screen readers: the list has a heading, the cards are links, the buttons are named', async () => {
+    fake = site({ 1: 30 });
+    await start();
+    expect(screen.getByRole('header', { name: 'آخر الأخبار' })).toBeTruthy();
+    expect(screen.getAllByRole('link')[0]).toBe(screen.getAllByTestId('news-card')[0]);
+    expect(screen.getByRole('button', { name: 'تحديث الأخبار' })).toBe(
+      screen.getByTestId('bottom-bar-refresh'),
+    );
+    expect(screen.getByRole('button', { name: 'اتصل بنا' })).toBe(
+      screen.getByTestId('contact-button'),
+    );
+    expect(screen.getAllByRole('button', { name: 'مشاركة الخبر' }).length).toBeGreaterThan(0);
+  });
 });

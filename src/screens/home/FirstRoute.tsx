@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Banner } from '../../components/Banner';
 import { NewsCard } from '../../components/NewsCard';
@@ -29,6 +30,21 @@ function openArticlePage(news: Category) {
   if (link) openUrl(link).catch((error) => logFailure('opening the article page', error));
 }
 
+/**
+ * The banner, then the list's heading, which screen readers read and nothing draws: a box of one
+ * point whose text is transparent, out of the layout.
+ */
+function HomeListHeader() {
+  return (
+    <View>
+      <Banner />
+      <Text style={styles.hiddenHeading} accessibilityRole="header" numberOfLines={1}>
+        {a11yLabels.latestNews}
+      </Text>
+    </View>
+  );
+}
+
 /** The home card leaves the app: a tap opens the article's page on the site. */
 function HomeList({ controller }: { controller: PagingController }) {
   const share = useShareNews();
@@ -45,7 +61,7 @@ function HomeList({ controller }: { controller: PagingController }) {
       controller={controller}
       renderItem={renderItem}
       errorView={<ConnectionErrorCard />}
-      header={<Banner />}
+      header={<HomeListHeader />}
       onRefresh={controller.reset}
       testID="home-list"
     />
@@ -103,3 +119,15 @@ export function FirstRoute(_props: ScreenProps<'/home'>) {
     [frameKey, siteUrls, menuItems, bottomBar, bodyView],
   );
 }
+
+const styles = StyleSheet.create({
+  hiddenHeading: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
+});

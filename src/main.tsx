@@ -1,53 +1,33 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { I18nManager, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CentredSpinner } from './components/CentredSpinner';
 import { FallbackOnError } from './components/FallbackOnError';
+import { lazyModule, useLazyModule } from './components/lazyModule';
 import { getSettings, SettingsError } from './config/settings';
 import { GestureRoot } from './frame/GestureRoot';
 import type { RootStackParamList, ScreenProps } from './navigation/types';
 import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
+import { htmlViews } from './screens/html/loader';
 import { SplashPage } from './screens/SplashPage';
 import { createNotificationClient } from './startup/notificationClient';
 
 /**
  * A screen in a file of its own, fetched by `preload` (or on first use). A screen that mounts
- * before the file is in suspends once; one that mounts after renders at once, without a fallback
- * (React holds a revealed fallback for a moment, which the reader would otherwise wait through).
+ * after the file is in renders at once; one that mounts before shows a spinner until it is in
+ * (a failed fetch is tried again while it shows, and by the next screen that needs it).
  */
 function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
-      (error: unknown) => {
-        // A failed fetch may be tried again by the next screen that needs it.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(preload) as unknown as ComponentType<P>;
+  const file = lazyModule(() => load().then((component) => ({ component })));
   function Screen(props: P) {
-    // Fixed for the screen's life: switching components later would remount the screen.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<CentredSpinner />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const loaded = useLazyModule(file, 'screen file');
+    return loaded ? <loaded.component {...props} /> : <CentredSpinner />;
   }
-  return { Screen, preload };
+  return { Screen, preload: file.load };
 }
 
 const quietly = (promise: Promise<unknown>) =>
@@ -55,9 +35,12 @@ const quietly = (promise: Promise<unknown>) =>
     // Fetched again when the screen opens; that attempt reports its own failure.
   });
 
-// The article screen carries the HTML renderer and the video players; it is fetched when a category
-// screen opens (its cards are what open articles, and its first page takes at least a second).
-const article = splitScreen(() => import('./screens/article/FourthRoute').then((m) => m.default));
+// The article screen and the HTML renderer it shows the text with are fetched when a category
+// screen opens (its cards are what open articles, and its first page takes at least a second), so
+// an article opens without waiting for either.
+const article = splitScreen(() =>
+  Promise.all([import('./screens/article/FourthRoute'), htmlViews.load()]).then(([m]) => m.default),
+);
 // The other screens are fetched while the splash shows, so the splash itself paints sooner.
 const home = splitScreen(() => import('./screens/home/FirstRoute').then((m) => m.FirstRoute));
 const contact = splitScreen(() =>

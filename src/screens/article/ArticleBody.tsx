@@ -4,7 +4,6 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { About } from './About';
-import { ArticleHtml } from './ArticleHtml';
 import { shownVideoIds } from './embed';
 import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
@@ -22,6 +21,7 @@ import type { PageUrl } from '../../site/PageUrl';
 import { Menu } from '../../site/records/Menu';
 import { New } from '../../site/records/New';
 import type { Topic } from '../../site/records/Topic';
+import { ArticleHtml } from '../html/onDemand';
 
 const deepOrange = '#FF5722';
 const COLUMN_MARGIN = 10;

@@ -1,5 +1,0 @@
-import { lazy } from 'react';
-
-// On the web the HTML renderer is a large part of the bundle, and only this text and the article
-// body use it: it is fetched when the contact screen is first shown rather than with the app.
-export const ContactText = lazy(() => import('./ContactText'));

@@ -8,6 +8,7 @@ import { shownVideoIds } from './embed';
 import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
 import { FallbackOnError } from '../../components/FallbackOnError';
+import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
 import { rtl, shownText } from '../../frame/arabicText';
 import { SitePicture } from '../../components/SitePicture';
 import { Icon } from '../../frame/icons';
@@ -51,12 +52,15 @@ interface Props {
 /**
  * `_buildNew`: the loaded article from top to bottom — category bar, title, date and time box,
  * main photo, the video players, the HTML text, then the file block, the top news and the notice.
+ * The category bar, the title and the date box come in a frame of their own: the rest, the HTML
+ * text above all, takes far longer to lay out and follows in the next frame.
  */
 export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
   const smallText = scaledSize(12, width);
   const columnWidth = width - 2 * COLUMN_MARGIN;
+  const restShown = useAfterFirstFrame();
 
   const openCategory = useCallback(() => {
     const selectedMenu = articleCategoryMenu(article, pageUrl);
@@ -99,27 +103,35 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
           </View>
         </View>
 
-        <View style={[styles.photo, { height: height / 3.5 }]} testID="article-photo">
-          <SitePicture uri={article.mainphoto} contentFit="fill" />
-        </View>
+        {restShown && (
+          <>
+            <View style={[styles.photo, { height: height / 3.5 }]} testID="article-photo">
+              <SitePicture uri={article.mainphoto} contentFit="fill" />
+            </View>
 
-        {shownVideoIds(New.videoSlots(article)).map((videoId, index) => (
-          <YouTubePlayer key={`${index}-${videoId}`} videoId={videoId} width={columnWidth} />
-        ))}
+            {shownVideoIds(New.videoSlots(article)).map((videoId, index) => (
+              <YouTubePlayer key={`${index}-${videoId}`} videoId={videoId} width={columnWidth} />
+            ))}
 
-        <View testID="article-text">
-          {/* Whatever the site's HTML does to the renderer, the rest of the article stays. */}
-          <FallbackOnError what="article text" fallback={null}>
-            <ArticleHtml html={article.text} contentWidth={columnWidth} />
-          </FallbackOnError>
-        </View>
+            <View testID="article-text">
+              {/* Whatever the site's HTML does to the renderer, the rest of the article stays. */}
+              <FallbackOnError what="article text" fallback={null}>
+                <ArticleHtml html={article.text} contentWidth={columnWidth} />
+              </FallbackOnError>
+            </View>
+          </>
+        )}
       </View>
 
-      {article.folderexits !== 'no' && (
-        <ExtraNews folderName={article.folderexits} topics={topics} />
+      {restShown && (
+        <>
+          {article.folderexits !== 'no' && (
+            <ExtraNews folderName={article.folderexits} topics={topics} />
+          )}
+          <TopNews topics={topics} />
+          <About />
+        </>
       )}
-      <TopNews topics={topics} />
-      <About />
     </View>
   );
 });

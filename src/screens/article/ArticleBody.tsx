@@ -8,7 +8,7 @@ import { shownVideoIds } from './embed';
 import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
 import { FallbackOnError } from '../../components/FallbackOnError';
-import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
+import { useAfterFirstFrame } from '../../components/deferred';
 import { rtl, shownText } from '../../frame/arabicText';
 import { SitePicture } from '../../components/SitePicture';
 import { Icon } from '../../frame/icons';

@@ -46,13 +46,14 @@ export const RETRY_MAX_MS = 30_000;
 
 /**
  * The module for a view: at once when it is in, else null until it has arrived. A view that
- * mounts while it is missing asks for it, and asks again after a failed fetch, waiting twice as
- * long each time (up to RETRY_MAX_MS); a failure reaches only the diagnostic output.
+ * needs it while it is missing asks for it (from when `wanted` is true), and asks again after a
+ * failed fetch, waiting twice as long each time (up to RETRY_MAX_MS); a failure reaches only the
+ * diagnostic output.
  */
-export function useLazyModule<T>(module: LazyModule<T>, what: string): T | null {
+export function useLazyModule<T>(module: LazyModule<T>, what: string, wanted = true): T | null {
   const [current, setCurrent] = useState(module.current);
   useEffect(() => {
-    if (current) return;
+    if (current || !wanted) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let wait = RETRY_FIRST_MS;
@@ -74,6 +75,6 @@ export function useLazyModule<T>(module: LazyModule<T>, what: string): T | null 
       live = false;
       clearTimeout(timer);
     };
-  }, [current, module, what]);
+  }, [current, module, what, wanted]);
   return current;
 }

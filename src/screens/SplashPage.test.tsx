@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { SplashPage } from './SplashPage';
+import { SplashShownSince } from '../navigation/splashClock';
 import { renderScreen } from '../testing/renderScreen';
 
 const mockHideSystemBars = jest.fn();
@@ -37,4 +38,28 @@ describe('SplashPage', () => {
     expect(pushed).toEqual(['home']);
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
+
+  test.each([
+    ['400 ms', 400, 600],
+    ['longer than a second', 1500, 0],
+  ])(
+    'a picture that showed %s before the screen: the home screen comes a second after it',
+    async (_label, before, wait) => {
+      const pushed: string[] = [];
+      const Home = () => {
+        pushed.push('home');
+        return null;
+      };
+      const shownSince = Date.now() - before;
+      await renderScreen('SplashPage', { SplashPage, '/home': Home }, undefined, (stack) => (
+        <SplashShownSince value={shownSince}>{stack}</SplashShownSince>
+      ));
+      if (wait > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(wait - 1));
+        expect(pushed).toEqual([]);
+      }
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(pushed).toEqual(['home']);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,12 +20,14 @@ function stub(name: string) {
 
 /**
  * Renders a navigation stack starting at `initial` with `params`; screens not given are stubs, so
- * a test can see what was pushed (`screen-ThirdRoute` with its params as text).
+ * a test can see what was pushed (`screen-ThirdRoute` with its params as text). `wrap` puts the
+ * stack inside providers of the test's own.
  */
 export async function renderScreen<K extends keyof RootStackParamList>(
   initial: K,
   screens: Screens,
   params?: RootStackParamList[K],
+  wrap: (stack: ReactElement) => ReactElement = (stack) => stack,
 ) {
   const names: (keyof RootStackParamList)[] = [
     'SplashPage',
@@ -34,19 +37,21 @@ export async function renderScreen<K extends keyof RootStackParamList>(
     'FourthRoute',
   ];
   return await render(
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] ?? stub(name)}
-              initialParams={name === initial ? (params as object | undefined) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    wrap(
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {names.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name] ?? stub(name)}
+                initialParams={name === initial ? (params as object | undefined) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    ),
   );
 }

@@ -26,3 +26,23 @@ export function useAfterFirstFrame(): boolean {
   useEffect(() => afterNextPaint(() => setAfter(true)), []);
   return after;
 }
+
+/** The longest an idle-time view waits for the main thread to be idle. */
+const IDLE_AT_LATEST_MS = 1000;
+
+/**
+ * False until the main thread has first been idle after the view mounted (or IDLE_AT_LATEST_MS
+ * has passed): for what the reader cannot see yet, laid out once the view's own work is done.
+ */
+export function useOnceIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(() => setIdle(true), { timeout: IDLE_AT_LATEST_MS });
+    return () => cancelIdleCallback(handle);
+  }, []);
+  return idle;
+}

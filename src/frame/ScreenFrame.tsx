@@ -21,6 +21,7 @@ import { SideMenu } from './SideMenu';
 import { SnackBar, type SnackBarMessage } from './SnackBar';
 import { TitleBar } from './TitleBar';
 import type { SiteMenu } from './useSiteMenu';
+import { useOnceIdle } from '../components/deferred';
 import type { RootStackParamList } from '../navigation/types';
 import type { PageUrl } from '../site/PageUrl';
 import type { Menu } from '../site/records/Menu';
@@ -99,18 +100,22 @@ export const ScreenFrame = memo(function ScreenFrame({
   );
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
+  // The menu is off screen until opened: it is laid out once the screen's own first work is
+  // done, which then paints and loads without waiting for it.
+  const menuReady = useOnceIdle();
   const renderDrawerContent = useCallback(
-    () => (
-      <SideMenu
-        menuItems={menuItems}
-        pageUrl={pageUrl}
-        onHome={goHome}
-        onCategory={openCategory}
-        onContact={openContact}
-        iconSize={variant === 'contact' ? 24 : undefined}
-      />
-    ),
-    [menuItems, pageUrl, goHome, openCategory, openContact, variant],
+    () =>
+      menuReady && (
+        <SideMenu
+          menuItems={menuItems}
+          pageUrl={pageUrl}
+          onHome={goHome}
+          onCategory={openCategory}
+          onContact={openContact}
+          iconSize={variant === 'contact' ? 24 : undefined}
+        />
+      ),
+    [menuReady, menuItems, pageUrl, goHome, openCategory, openContact, variant],
   );
 
   return (

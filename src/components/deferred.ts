@@ -32,17 +32,23 @@ const IDLE_AT_LATEST_MS = 1000;
 
 /**
  * False until the main thread has first been idle after the view mounted (or IDLE_AT_LATEST_MS
- * has passed): for what the reader cannot see yet, laid out once the view's own work is done.
+ * has passed; at once where there are no idle callbacks): for what the reader cannot see yet,
+ * laid out once the view's own work is done.
  */
 export function useOnceIdle(): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setIdle(true), 0);
-      return () => clearTimeout(timer);
+    const done = () => setIdle(true);
+    if (typeof requestIdleCallback === 'function') {
+      try {
+        const handle = requestIdleCallback(done, { timeout: IDLE_AT_LATEST_MS });
+        return () => cancelIdleCallback(handle);
+      } catch {
+        // React Native's legacy scheduler has no idle callbacks: it throws.
+      }
     }
-    const handle = requestIdleCallback(() => setIdle(true), { timeout: IDLE_AT_LATEST_MS });
-    return () => cancelIdleCallback(handle);
+    const timer = setTimeout(done, 0);
+    return () => clearTimeout(timer);
   }, []);
   return idle;
 }

@@ -89,9 +89,9 @@ const config: ExpoConfig = {
     [
       'expo-font',
       {
-        // Registered under the family name that @expo/vector-icons/FontAwesome5 asks for, so the
-        // icons find the bundled font without loading it at run time (iOS registers fonts by
-        // their PostScript name, which is this one).
+        // Registered under the family name that the icons ask for (src/frame/icons.tsx, the name
+        // @expo/vector-icons gives the solid face), so they find the bundled font without loading
+        // it at run time (iOS registers fonts by their PostScript name, which is this one).
         ios: { fonts: [fontAwesomeSolid] },
         android: {
           fonts: [

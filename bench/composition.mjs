@@ -23,8 +23,21 @@ export function owner(source) {
   return parts.slice(-2).join('/');
 }
 
-/** Bytes of generated code attributed to each owner, for one file and its map. */
-export function weighFile(jsFile) {
+/**
+ * Where a package's files are installed ("node_modules/a/node_modules/b"), as package-lock.json
+ * names it; null for a source outside node_modules.
+ */
+export function installPath(source) {
+  const parts = source.split(/[\\/]/);
+  const first = parts.indexOf('node_modules');
+  const last = parts.lastIndexOf('node_modules');
+  if (first < 0) return null;
+  const end = last + (parts[last + 1]?.startsWith('@') ? 3 : 2);
+  return parts.slice(first, end).join('/');
+}
+
+/** Bytes of generated code attributed to each owner (`ownerOf` its source), for one file. */
+export function weighFile(jsFile, ownerOf = owner) {
   const code = readFileSync(jsFile, 'utf8');
   const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
   const lines = code.split('\n');
@@ -39,7 +52,7 @@ export function weighFile(jsFile) {
     const next = segments[i + 1];
     const lineText = lines[s.line - 1] ?? '';
     const end = next && next.line === s.line ? next.column : lineText.length;
-    const who = s.source ? owner(s.source) : '(no source)';
+    const who = s.source ? ownerOf(s.source) : '(no source)';
     sizes.set(who, (sizes.get(who) ?? 0) + Math.max(0, end - s.column));
   }
   return { total: Buffer.byteLength(code), sizes };

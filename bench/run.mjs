@@ -1,14 +1,17 @@
 // npm run bench — what the reader feels, measured on the production web export in the system
-// Chromium against the site simulator (no artificial delay). See bench/README.md.
+// Chromium against the site simulator (no artificial delay), as ratios to a blank Expo app
+// measured in the same runs; and the size of the phone bundle. See bench/README.md.
 //
-// Options: --runs N (default 5), --no-build (reuse dist-bench), --only startup,lists,article,bundle
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Options: --runs N (default 7), --no-build (reuse dist-bench and dist-bench-android),
+//          --only startup,lists,article,bundle,phone, --against REV (measure that git revision
+//          too, in the same runs), --rev REV (measure that revision instead of the working tree)
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { buildWeb } from '../tools/build-web.mjs';
 import { simulatorClient, startSimulator } from '../tools/site-simulator/server.mjs';
 import { articleRun } from './figures/article.mjs';
 import { firstHeadlines, listsRun } from './figures/lists.mjs';
@@ -16,6 +19,8 @@ import { blankRun, startupRun } from './figures/startup.mjs';
 import { buildBlankApp } from './lib/blankApp.mjs';
 import { launchBrowser, VIEWPORT } from './lib/browser.mjs';
 import { jsFiles, loadedBefore, total } from './lib/bundle.mjs';
+import { checkoutRevision, exportProject, phoneExport } from './lib/exports.mjs';
+import { onlyThrough, RENDERER, rendererCode } from './lib/renderer.mjs';
 import { formatTable, median, verdict } from './lib/report.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,13 +28,18 @@ const SITE_PORT = Number(process.env.BENCH_PORT || 8800);
 const APP_PORT = SITE_PORT + 1;
 const SITE_URL = `http://127.0.0.1:${SITE_PORT}/`;
 const OUT = 'dist-bench';
-const ALL = ['startup', 'lists', 'article', 'bundle'];
+const OUT_PHONE = 'dist-bench-android';
+const ALL = ['startup', 'lists', 'article', 'bundle', 'phone'];
+/** Exports built at the same time (each is a Metro process of several workers). */
+const PARALLEL_BUILDS = 3;
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '5' },
+    runs: { type: 'string', default: '7' },
     'no-build': { type: 'boolean', default: false },
     only: { type: 'string', default: ALL.join(',') },
+    against: { type: 'string' },
+    rev: { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -37,10 +47,12 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole n
 const only = new Set(options.only.split(',').map((s) => s.trim()));
 for (const name of only) if (!ALL.includes(name)) throw new Error(`unknown figure group ${name}`);
 const wants = (name) => only.has(name);
+if (options['no-build'] && (options.against || options.rev)) {
+  throw new Error('--no-build reuses the working tree’s exports: it takes no --against or --rev');
+}
 
 const log = (...args) => console.error('[bench]', ...args);
 
-/** Runs `fn` `runs` times; a run that fails is noted and left out of the medians. */
 /** The machine's CPU time counters (Linux /proc/stat, in ticks), or null where there are none. */
 function cpuTimes() {
   try {
@@ -61,6 +73,7 @@ function cpuShares(before, after) {
   return { busy: d('busy') / all, steal: d('steal') / all };
 }
 
+/** Runs `fn` `runs` times; a run that fails is noted and left out of the medians. */
 async function repeat(name, fn) {
   const results = [];
   const failures = [];
@@ -78,6 +91,47 @@ async function repeat(name, fn) {
   return { results, failures, cpu: cpuShares(cpuBefore, cpuTimes()) };
 }
 
+/**
+ * One measurement of every build in a run, in turns whose order moves by one each run, so that
+ * no build is always the first (or last) to meet the machine in a given state.
+ */
+async function inTurns(i, steps) {
+  const out = {};
+  for (let k = 0; k < steps.length; k++) {
+    const [name, fn] = steps[(i + k) % steps.length];
+    out[name] = await fn();
+  }
+  return out;
+}
+
+/** Runs the tasks, at most `limit` at a time; rejects with the first failure, once all ended. */
+async function inParallel(tasks, limit) {
+  const queue = [...tasks];
+  const failures = [];
+  const worker = async () => {
+    while (queue.length) {
+      try {
+        await queue.shift()();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  if (failures.length) throw failures[0];
+}
+
+/** What a revision is called in the table: its short commit, or the working tree. */
+function describeTree() {
+  const head = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' });
+  const dirty = spawnSync('git', ['status', '--porcelain', '--untracked-files=no'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  const commit = head.stdout.trim() || '?';
+  return dirty.stdout.trim() ? `${commit}+changes` : commit;
+}
+
 const cleanups = [];
 async function cleanUp() {
   while (cleanups.length) {
@@ -91,105 +145,189 @@ async function cleanUp() {
 process.on('SIGINT', () => cleanUp().then(() => process.exit(130)));
 
 try {
-  const appDir = options['no-build']
-    ? path.join(root, OUT)
-    : (log('building the web export…'), buildWeb({ out: OUT, site: SITE_URL, quiet: true }));
-  let blank = null;
-  if (wants('bundle') || wants('startup')) {
-    log('building the blank app…');
-    blank = buildBlankApp(root);
-    cleanups.push(() => blank.remove());
+  // ---- Builds: all at once (they are not timed), then the measurements on a machine at rest.
+  const siteEnv = { EXPO_PUBLIC_SITE_BASE_URL: SITE_URL };
+  const builds = [];
+  const app = { name: describeTree(), dir: root };
+  if (options.rev) {
+    const copy = checkoutRevision(root, options.rev);
+    cleanups.push(copy.remove);
+    Object.assign(app, { name: copy.commit.slice(0, 7), dir: copy.dir });
   }
+  app.webDir = options.rev ? path.join(app.dir, OUT) : path.join(root, OUT);
+  app.phoneDir = options.rev ? path.join(app.dir, OUT_PHONE) : path.join(root, OUT_PHONE);
+  let against = null;
+  if (options.against) {
+    const copy = checkoutRevision(root, options.against);
+    cleanups.push(copy.remove);
+    against = {
+      name: copy.commit.slice(0, 7),
+      dir: copy.dir,
+      webDir: path.join(copy.dir, OUT),
+      phoneDir: path.join(copy.dir, OUT_PHONE),
+    };
+  }
+  const measured = against ? [app, against] : [app];
 
-  const sim = await startSimulator({ port: SITE_PORT, appDir, appPort: APP_PORT });
+  const needsWeb = ['startup', 'lists', 'article', 'bundle'].some(wants);
+  for (const build of measured) {
+    if (options['no-build']) continue;
+    if (needsWeb) {
+      builds.push(() =>
+        exportProject({
+          dir: build.dir,
+          platforms: ['web'],
+          outDir: build.webDir,
+          env: siteEnv,
+          sourceMaps: true,
+        }),
+      );
+    }
+    if (wants('phone')) {
+      builds.push(() =>
+        exportProject({ dir: build.dir, platforms: ['android'], outDir: build.phoneDir }),
+      );
+    }
+  }
+  let blank = null;
+  if (wants('bundle') || wants('startup') || wants('phone')) {
+    builds.push(() =>
+      buildBlankApp(root, { phone: wants('phone') }).then((built) => {
+        blank = built;
+        cleanups.push(() => built.remove());
+      }),
+    );
+  }
+  log(`building ${builds.length} export(s): ${measured.map((b) => b.name).join(', ')}, blank app…`);
+  await inParallel(builds, PARALLEL_BUILDS);
+
+  // ---- Servers and browser.
+  const sim = await startSimulator({ port: SITE_PORT, appDir: app.webDir, appPort: APP_PORT });
   cleanups.push(() => sim.close());
+  app.url = sim.appUrl;
   // The benchmark's session starts with no rules: every answer comes at once.
   await simulatorClient(sim.url).reset();
-  const blankServer = blank
-    ? await startSimulator({ port: 0, appDir: blank.distDir, appPort: 0 })
-    : null;
+  if (against) {
+    // Built for the same site address: it talks to the simulator above.
+    const server = await startSimulator({ port: 0, appDir: against.webDir, appPort: 0 });
+    cleanups.push(() => server.close());
+    against.url = server.appUrl;
+  }
+  const blankServer =
+    blank && (wants('startup') || wants('bundle'))
+      ? await startSimulator({ port: 0, appDir: blank.distDir, appPort: 0 })
+      : null;
   if (blankServer) cleanups.push(() => blankServer.close());
 
-  const browser = await launchBrowser();
-  cleanups.push(() => browser.close());
+  const browser = needsWeb ? await launchBrowser() : null;
+  if (browser) cleanups.push(() => browser.close());
 
+  // ---- Measurements: raw[group] = { results: [{ [build name]: result }], failures, cpu }.
   const raw = {};
   if (wants('startup') || wants('bundle')) {
     // Taken in turns, so that the app and its floor see the machine in the same state.
-    const pair = await repeat('start-up and blank app', async () => ({
-      app: await startupRun(browser, sim.appUrl),
-      blank: await blankRun(browser, blankServer.appUrl),
-    }));
-    raw.startup = { ...pair, results: pair.results.map((r) => r.app) };
-    raw.blank = { ...pair, results: pair.results.map((r) => r.blank) };
+    raw.startup = await repeat('start-up and blank app', (i) =>
+      inTurns(i, [
+        ...measured.map((b) => [b.name, () => startupRun(browser, b.url)]),
+        ['blank', () => blankRun(browser, blankServer.appUrl)],
+      ]),
+    );
   }
   if (wants('lists')) {
     const headlines = await firstHeadlines(sim.url, 20);
-    raw.lists = await repeat('lists', () => listsRun(browser, sim.appUrl, sim.url, headlines, {}));
+    raw.lists = await repeat('lists', (i) =>
+      inTurns(
+        i,
+        measured.map((b) => [b.name, () => listsRun(browser, b.url, sim.url, headlines, {})]),
+      ),
+    );
   }
   if (wants('article')) {
-    raw.article = await repeat('article', () => articleRun(browser, sim.appUrl, sim.url));
+    raw.article = await repeat('article', (i) =>
+      inTurns(
+        i,
+        measured.map((b) => [b.name, () => articleRun(browser, b.url, sim.url)]),
+      ),
+    );
   }
 
+  // ---- The table.
   const rows = [];
-  const pick = (group, fn) => median((raw[group]?.results ?? []).map(fn));
+  /** The median, per build, of `fn` over the runs of a group (fn gets the run and the build). */
+  const per = (group, fn) =>
+    measured.map((b) =>
+      median((raw[group]?.results ?? []).filter((r) => r[b.name]).map((r) => fn(r[b.name], r))),
+    );
+  const same = (value) => measured.map(() => value);
+
   if (wants('startup')) {
     rows.push(
       {
-        figure: 'Start-up overhead (first card painted − 2 000 ms)',
-        value: pick('startup', (r) => r.overhead),
-        unit: 'ms',
-        max: 300,
+        figure: 'Start-up overhead ÷ blank app text painted',
+        values: per('startup', (r, run) => r.overhead / run.blank.text),
+        unit: 'ratio',
+        max: 2,
       },
-      { figure: 'Splash painted', value: pick('startup', (r) => r.splash), unit: 'ms', max: 400 },
       {
-        figure: 'Blank app: text painted (for reference)',
-        value: pick('blank', (r) => r.text),
+        figure: 'Splash painted ÷ blank app text painted',
+        values: per('startup', (r, run) => r.splash / run.blank.text),
+        unit: 'ratio',
+        max: 2,
+      },
+      {
+        figure: 'Start-up overhead (first card painted − 2 000 ms)',
+        values: per('startup', (r) => r.overhead),
+        unit: 'ms',
+      },
+      { figure: 'Splash painted', values: per('startup', (r) => r.splash), unit: 'ms' },
+      {
+        figure: 'Blank app: text painted',
+        values: same(median((raw.startup?.results ?? []).map((run) => run.blank.text))),
         unit: 'ms',
       },
     );
   }
   if (wants('lists')) {
-    const allPages = (raw.lists.results ?? []).flatMap((r) => r.pages);
+    const pages = (b) => (raw.lists.results ?? []).flatMap((r) => r[b.name]?.pages ?? []);
     rows.push(
       {
         figure: 'Idle tick at 300 cards: DOM mutations in the list',
-        value: pick('lists', (r) => r.idle?.mutationsPerTick),
+        values: per('lists', (r) => r.idle?.mutationsPerTick),
         unit: 'count',
         max: 0,
       },
       {
         figure: 'Idle tick at 300 cards: main-thread scripting',
-        value: pick('lists', (r) => r.idle?.scriptMsPerTick),
+        values: per('lists', (r) => r.idle?.scriptMsPerTick),
         unit: 'ms2',
         max: 2,
       },
       {
         figure: 'DOM elements, 600 cards ÷ 30 cards',
-        value: pick('lists', (r) => r.domRatio),
+        values: per('lists', (r) => r.domRatio),
         unit: 'ratio',
         max: 2,
       },
       {
         figure: 'JS heap after GC, 600 cards ÷ 30 cards',
-        value: pick('lists', (r) => r.heapRatio),
+        values: per('lists', (r) => r.heapRatio),
         unit: 'ratio',
         max: 2,
       },
       {
         figure: 'Next page: end reached → painted − 1 000 ms',
-        value: median(allPages.map((p) => p.endToPaintedMinusWait)),
+        values: measured.map((b) => median(pages(b).map((p) => p.endToPaintedMinusWait))),
         unit: 'ms',
         max: 100,
       },
       {
         figure: 'Next page: stalls at the end per 19 pages (reference)',
-        value: pick('lists', (r) => r.pages.reduce((n, p) => n + p.stalls, 0)),
+        values: per('lists', (r) => r.pages.reduce((n, p) => n + p.stalls, 0)),
         unit: 'count',
       },
       {
         figure: 'Next page: its answer → painted',
-        value: median(allPages.map((p) => p.answerToPainted)),
+        values: measured.map((b) => median(pages(b).map((p) => p.answerToPainted))),
         unit: 'ms',
         max: 100,
       },
@@ -199,75 +337,140 @@ try {
     rows.push(
       {
         figure: 'Article: tap → title painted − answer time',
-        value: pick('article', (r) => r.figure),
+        values: per('article', (r) => r.figure),
         unit: 'ms',
-        max: 150,
+        max: 50,
       },
       {
         figure: 'Article: simulator answer time (subtracted)',
-        value: pick('article', (r) => r.answerMs),
+        values: per('article', (r) => r.answerMs),
         unit: 'ms1',
       },
     );
   }
 
-  let bundle = null;
+  const bundle = {};
   if (wants('bundle')) {
-    const appFiles = jsFiles(appDir);
+    const rendererPackages = onlyThrough(root, RENDERER);
     const blankFiles = jsFiles(blank.distDir);
     const firstRun = raw.startup.results[0];
-    const blankFirst = raw.blank.results[0];
-    if (!firstRun || !blankFirst) throw new Error('no start-up run to weigh the bundle with');
-    const appBefore = loadedBefore(appFiles, firstRun.entries, firstRun.firstCard);
-    const blankBefore = loadedBefore(blankFiles, blankFirst.entries, blankFirst.text);
-    const appAll = total([...appFiles.values()]);
+    if (!firstRun) throw new Error('no start-up run to weigh the bundles with');
+    const blankBefore = loadedBefore(blankFiles, firstRun.blank.entries, firstRun.blank.text);
     const blankAll = total([...blankFiles.values()]);
-    bundle = {
-      app: {
-        beforeFirstCard: appBefore,
-        all: appAll,
-        files: Object.fromEntries([...appFiles].map(([p, f]) => [p, { raw: f.raw, gzip: f.gzip }])),
-      },
-      blank: { beforeText: blankBefore, all: blankAll },
-    };
+    for (const b of measured) {
+      const files = jsFiles(b.webDir);
+      const before = loadedBefore(files, firstRun[b.name].entries, firstRun[b.name].firstCard);
+      const all = total([...files.values()]);
+      const renderer = existsSync(`${files.get(before.files[0])?.file}.map`)
+        ? rendererCode(files, before.files, rendererPackages)
+        : null;
+      bundle[b.name] = {
+        beforeFirstCard: { ...before, renderer },
+        all,
+        fonts: webFonts(b.webDir),
+        files: Object.fromEntries([...files].map(([p, f]) => [p, { raw: f.raw, gzip: f.gzip }])),
+      };
+    }
+    bundle.blank = { beforeText: blankBefore, all: blankAll };
+    const each = (fn) => measured.map((b) => fn(bundle[b.name]));
     rows.push(
-      { figure: 'JS before first card, raw', value: appBefore.raw, unit: 'kb' },
-      { figure: 'JS before first card, gzip', value: appBefore.gzip, unit: 'kb' },
-      { figure: 'All JS, raw', value: appAll.raw, unit: 'kb' },
-      { figure: 'All JS, gzip', value: appAll.gzip, unit: 'kb' },
-      { figure: 'Blank app JS, raw', value: blankBefore.raw, unit: 'kb' },
-      { figure: 'Blank app JS, gzip', value: blankBefore.gzip, unit: 'kb' },
       {
         figure: 'JS before first card ÷ blank, gzip',
-        value: appBefore.gzip / blankBefore.gzip,
+        values: each((x) => x.beforeFirstCard.gzip / blankBefore.gzip),
+        unit: 'ratio',
+        max: 3,
+      },
+      {
+        figure: 'All JS ÷ blank, gzip',
+        values: each((x) => x.all.gzip / blankAll.gzip),
         unit: 'ratio',
         max: 4.5,
       },
       {
+        figure: 'HTML renderer code in JS before first card',
+        values: each((x) => x.beforeFirstCard.renderer?.bytes ?? null),
+        unit: 'kb',
+        max: 0,
+      },
+      {
         figure: 'JS before first card ÷ blank, raw',
-        value: appBefore.raw / blankBefore.raw,
+        values: each((x) => x.beforeFirstCard.raw / blankBefore.raw),
         unit: 'ratio',
       },
-      { figure: 'All JS ÷ blank, gzip', value: appAll.gzip / blankAll.gzip, unit: 'ratio', max: 6 },
-      { figure: 'All JS ÷ blank, raw', value: appAll.raw / blankAll.raw, unit: 'ratio' },
+      {
+        figure: 'All JS ÷ blank, raw',
+        values: each((x) => x.all.raw / blankAll.raw),
+        unit: 'ratio',
+      },
+      {
+        figure: 'JS before first card, raw',
+        values: each((x) => x.beforeFirstCard.raw),
+        unit: 'kb',
+      },
+      {
+        figure: 'JS before first card, gzip',
+        values: each((x) => x.beforeFirstCard.gzip),
+        unit: 'kb',
+      },
+      { figure: 'All JS, raw', values: each((x) => x.all.raw), unit: 'kb' },
+      { figure: 'All JS, gzip', values: each((x) => x.all.gzip), unit: 'kb' },
+      { figure: 'Blank app JS, raw', values: same(blankBefore.raw), unit: 'kb' },
+      { figure: 'Blank app JS, gzip', values: same(blankBefore.gzip), unit: 'kb' },
+      { figure: 'Font files in the web export', values: each((x) => x.fonts.bytes), unit: 'kb' },
+      {
+        figure: 'Font files in the web export, count',
+        values: each((x) => x.fonts.count),
+        unit: 'count',
+      },
+    );
+  }
+
+  let phone = null;
+  if (wants('phone')) {
+    const blankPhone = phoneExport(blank.phoneDir, 'android');
+    phone = { blank: blankPhone };
+    for (const b of measured) phone[b.name] = phoneExport(b.phoneDir, 'android');
+    const each = (fn) => measured.map((b) => fn(phone[b.name]));
+    rows.push(
+      {
+        figure: 'Phone bundle ÷ blank app’s (Android, Hermes bytecode)',
+        values: each((x) => x.bundle / blankPhone.bundle),
+        unit: 'ratio',
+      },
+      { figure: 'Phone bundle, Android', values: each((x) => x.bundle), unit: 'mb' },
+      { figure: 'Blank app phone bundle, Android', values: same(blankPhone.bundle), unit: 'mb' },
+      {
+        figure: 'Font files in the Android export',
+        values: each((x) => x.fonts.bytes),
+        unit: 'kb',
+      },
+      {
+        figure: 'Font files in the Android export, count',
+        values: each((x) => x.fonts.count),
+        unit: 'count',
+      },
     );
   }
 
   const cores = os.availableParallelism();
   // The machine may be shared: its load says how far to trust the timings.
   const load = os.loadavg().map((v) => v.toFixed(2));
-  const table = formatTable(rows);
+  const columns = measured.map((b) => b.name);
+  const table = formatTable(rows, columns);
   console.log('');
   console.log(
     `Benchmark: ${runs} runs each, median; ${cores} cores (${os.cpus()[0]?.model ?? '?'})`,
   );
-  console.log(`Chromium ${browser.version()}, viewport ${VIEWPORT.width}×${VIEWPORT.height}`);
+  if (browser) {
+    console.log(`Chromium ${browser.version()}, viewport ${VIEWPORT.width}×${VIEWPORT.height}`);
+  }
   console.log(`Load average at the end (1, 5, 15 min): ${load.join(', ')}`);
+  if (against) console.log(`Columns: ${columns.join(' (measured), ')} (the revision against)`);
   console.log('');
   console.log(table);
   const percent = (v) => `${(v * 100).toFixed(1)} %`;
   const shares = Object.entries(raw)
-    .filter(([name, r]) => r.cpu && name !== 'blank')
+    .filter(([, r]) => r.cpu)
     .map(([name, r]) => `${name} ${percent(r.cpu.busy)} busy, ${percent(r.cpu.steal)} stolen`);
   if (shares.length) {
     // On a virtual machine, time stolen by the host slows every figure down, the blank app's too.
@@ -284,7 +487,11 @@ try {
   const strip = (group) => ({
     failures: group.failures,
     cpu: group.cpu,
-    results: group.results.map(({ entries: _entries, ...rest }) => rest),
+    results: group.results.map((run) =>
+      Object.fromEntries(
+        Object.entries(run).map(([name, { entries: _entries, ...rest }]) => [name, rest]),
+      ),
+    ),
   });
   writeFileSync(
     file,
@@ -294,10 +501,12 @@ try {
         cores,
         cpu: os.cpus()[0]?.model ?? null,
         loadAverage: load.map(Number),
-        chromium: browser.version(),
+        chromium: browser?.version() ?? null,
         runs,
+        columns,
         table: rows.map((row) => ({ ...row, result: verdict(row) })),
         bundle,
+        phone,
         raw: Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, strip(v)])),
       },
       null,
@@ -307,4 +516,14 @@ try {
   console.log(`\nWritten to ${path.relative(root, file)}`);
 } finally {
   await cleanUp();
+}
+
+/** The font files of a web export (under assets/): { count, bytes }. */
+function webFonts(distDir) {
+  const assets = path.join(distDir, 'assets');
+  const list = existsSync(assets)
+    ? readdirSync(assets, { recursive: true }).filter((f) => /\.(ttf|otf)$/i.test(f))
+    : [];
+  const bytes = list.reduce((sum, f) => sum + statSync(path.join(assets, f)).size, 0);
+  return { count: list.length, bytes };
 }

@@ -75,4 +75,76 @@ test.describe('the contact screen', () => {
       await expect(page.getByTestId('contact-body')).toHaveCount(1);
     });
   }
+
+  test.describe('the HTML renderer, a file of its own', () => {
+    const RENDERER_FILE = '**/_expo/static/js/web/htmlViews-*.js';
+
+    test('is fetched when the contact screen opens, not before', async ({ page, app }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (/\/htmlViews-[^/]*\.js$/.test(request.url())) fetched.push(request.url());
+      });
+      await app.openHome();
+      await page.waitForTimeout(1000);
+      expect(fetched).toEqual([]);
+      await openContact(page, async () => {});
+      expect(fetched).toHaveLength(1);
+    });
+
+    test('that cannot be fetched: the text reads in full, and is rendered once it can be', async ({
+      page,
+      app,
+    }) => {
+      let refused = 0;
+      let allowed = false;
+      await page.route(RENDERER_FILE, (route) => {
+        if (allowed) return route.continue();
+        refused += 1;
+        return route.abort('internetdisconnected');
+      });
+      await openContact(page, () => app.openHome());
+      const body = contactBody(page);
+      await expect(body.getByTestId('contact-text-fallback')).toBeVisible();
+      const tops: number[] = [];
+      for (const text of TEXTS) {
+        const found = body.getByText(text, { exact: false }).last();
+        await expect(found).toBeVisible();
+        tops.push((await found.boundingBox())!.y);
+      }
+      expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+      await expect(body.getByRole('link', { name: 'Contact' })).toBeVisible();
+      const clip = (await body.getByTestId('contact-text-fallback').boundingBox())!;
+      const looks = await page.screenshot({ clip });
+
+      // The screen asks again while it shows; the rendered text then takes the same place.
+      await expect.poll(() => refused).toBeGreaterThanOrEqual(2);
+      allowed = true;
+      await expect(body.getByTestId('contact-text-fallback')).toHaveCount(0, { timeout: 15_000 });
+      await expect(body.getByRole('link', { name: 'Contact' })).toBeVisible();
+      expect((await page.screenshot({ clip })).equals(looks)).toBe(true);
+    });
+  });
+
+  test('a screen file that cannot be fetched at first: the screen opens once it can', async ({
+    page,
+    app,
+  }) => {
+    let refused = 0;
+    let allowed = false;
+    await page.route('**/_expo/static/js/web/SecondRoute-*.js', (route) => {
+      if (allowed) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await app.openHome();
+    await page.getByTestId('contact-button').filter({ visible: true }).click();
+    // Asked for while the splash showed, at the tap, and again while the screen waits for it; the
+    // page stays whole meanwhile (the fixture fails the test on an uncaught error).
+    await expect.poll(() => refused).toBeGreaterThanOrEqual(3);
+    await expect(page.getByTestId('contact-body')).toHaveCount(0);
+    allowed = true;
+    await expect(contactBody(page).getByText('Contact', { exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+  });
 });

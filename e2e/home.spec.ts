@@ -11,6 +11,49 @@ test.describe('start-up and the home list', () => {
     expect(index.map((r) => r.page)).toEqual([1]);
   });
 
+  test('the splash picture stays on screen from its first frame until the home screen, a second later', async ({
+    page,
+    app,
+  }) => {
+    // Every frame from the first one that shows the picture to the one that shows the home
+    // screen: whether the picture was on screen, on the page's own clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splashFrames: { at: number; picture: boolean }[] };
+      w.__splashFrames = [];
+      // Drawn, and over the whole screen.
+      const pictureShown = () =>
+        [...document.querySelectorAll('[data-testid="splash"]')].some((el) => {
+          const box = el.getBoundingClientRect();
+          const drawn = el.querySelector<HTMLElement>('[style*="background-image"]');
+          return (
+            drawn !== null &&
+            Math.round(box.width) === window.innerWidth &&
+            Math.round(box.height) === window.innerHeight
+          );
+        });
+      const frame = () => {
+        const picture = pictureShown();
+        if (picture || w.__splashFrames.length)
+          w.__splashFrames.push({ at: performance.now(), picture });
+        if (!document.querySelector('[data-testid="bottom-bar-refresh"]'))
+          requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await app.open();
+    await expect(page.getByTestId('bottom-bar-refresh').first()).toBeVisible({ timeout: 15_000 });
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { __splashFrames: { at: number; picture: boolean }[] })
+          .__splashFrames,
+    );
+    const last = frames.length - 1;
+    expect(frames.slice(0, last).filter((f) => !f.picture)).toEqual([]);
+    const shownFor = frames[last]!.at - frames[0]!.at;
+    expect(shownFor).toBeGreaterThan(900);
+    expect(shownFor).toBeLessThan(1400);
+  });
+
   test('the first index request waits one second after the home screen shows', async ({
     page,
     app,

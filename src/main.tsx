@@ -1,107 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { I18nManager, Platform, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { I18nManager, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CentredSpinner } from './components/CentredSpinner';
-import { FallbackOnError } from './components/FallbackOnError';
+import { useLazyModule } from './components/lazyModule';
 import { getSettings, SettingsError } from './config/settings';
-import { GestureRoot } from './frame/GestureRoot';
-import { homeScreenOptions } from './navigation/homeScreenOptions';
-import type { RootStackParamList, ScreenProps } from './navigation/types';
-import { webDocumentTitle, webLinking } from './navigation/webNavigation';
+import { appNavigator } from './navigation/appNavigator';
 import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
-import { SplashPage } from './screens/SplashPage';
+import { keepSplashPicture, SplashPicture } from './screens/SplashPicture';
 import { createNotificationClient } from './startup/notificationClient';
-
-/**
- * A screen in a file of its own, fetched by `preload` (or on first use). A screen that mounts
- * before the file is in suspends once; one that mounts after renders at once, without a fallback
- * (React holds a revealed fallback for a moment, which the reader would otherwise wait through).
- */
-function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
-      (error: unknown) => {
-        // A failed fetch may be tried again by the next screen that needs it.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(preload) as unknown as ComponentType<P>;
-  function Screen(props: P) {
-    // Fixed for the screen's life: switching components later would remount the screen.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<CentredSpinner />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return { Screen, preload };
-}
-
-const quietly = (promise: Promise<unknown>) =>
-  promise.catch(() => {
-    // Fetched again when the screen opens; that attempt reports its own failure.
-  });
-
-// The article screen carries the HTML renderer and the video players; it is fetched when a category
-// screen opens (its cards are what open articles, and its first page takes at least a second).
-const article = splitScreen(() => import('./screens/article/FourthRoute').then((m) => m.default));
-// The other screens are fetched while the splash shows, so the splash itself paints sooner.
-const home = splitScreen(() => import('./screens/home/FirstRoute').then((m) => m.FirstRoute));
-const contact = splitScreen(() =>
-  import('./screens/contact/SecondRoute').then((m) => m.SecondRoute),
-);
-const category = splitScreen(() =>
-  import('./screens/category/ThirdRoute').then((m) => m.ThirdRoute),
-);
-
-function CategoryScreen(props: ScreenProps<'ThirdRoute'>) {
-  useEffect(() => {
-    quietly(article.preload());
-  }, []);
-  return <category.Screen {...props} />;
-}
-
-function HomeScreen(props: ScreenProps<'/home'>) {
-  return (
-    <FallbackOnError what="home view" fallback={<CentredSpinner />}>
-      <home.Screen {...props} />
-    </FallbackOnError>
-  );
-}
-
-/** How long after the splash first shows the other screens are fetched: once it has painted. */
-const SCREENS_AFTER_SPLASH_MS = 150;
-
-function Splash(props: ScreenProps<'SplashPage'>) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      quietly(home.preload().then(() => Promise.all([category.preload(), contact.preload()])));
-    }, SCREENS_AFTER_SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return <SplashPage {...props} />;
-}
 
 // The screens are laid out left to right on every device; each Arabic text sets its own direction.
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type StartState =
   | { kind: 'starting' }
@@ -155,6 +65,33 @@ function SettingsProblem({ error }: { error: SettingsError }) {
   );
 }
 
+/** The longest the navigation stack waits for the splash picture before it is fetched. */
+const NAVIGATOR_AT_LATEST_MS = 300;
+
+/**
+ * The application shell on the splash screen. Where the navigation stack is not in yet (the web
+ * fetches it as a file of its own), the splash picture shows first, and the stack is fetched once
+ * the picture has been drawn: running the stack's modules would hold the picture's frame back.
+ * The splash screen's picture then shows at once, and the screen counts its second from when
+ * the first picture showed.
+ */
+function Shell() {
+  const [pictureShown, setPictureShown] = useState(false);
+  const navigator = useLazyModule(appNavigator, 'navigation stack', pictureShown);
+  const [splashShownSince] = useState(() => (navigator ? null : Date.now()));
+  useEffect(() => {
+    if (navigator) return;
+    const timer = setTimeout(() => setPictureShown(true), NAVIGATOR_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+  if (navigator) return <navigator.AppNavigator splashShownSince={splashShownSince} />;
+  return (
+    <View style={styles.root}>
+      <SplashPicture onShown={() => keepSplashPicture().then(() => setPictureShown(true))} />
+    </View>
+  );
+}
+
 export default function App() {
   const [state, setState] = useState<StartState>(firstState);
 
@@ -171,30 +108,11 @@ export default function App() {
 
   if (state.kind === 'bad-settings') return <SettingsProblem error={state.error} />;
   if (state.kind !== 'ready') return null;
-  return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        {/* In a browser each screen is a history entry (its Back closes the top screen) and sets
-            the document's title; phones keep their own back handling. */}
-        <NavigationContainer
-          linking={Platform.OS === 'web' ? webLinking : undefined}
-          documentTitle={webDocumentTitle}
-        >
-          <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SplashPage" component={Splash} />
-            <Stack.Screen name="/home" component={HomeScreen} options={homeScreenOptions} />
-            <Stack.Screen name="SecondRoute" component={contact.Screen} />
-            <Stack.Screen name="ThirdRoute" component={CategoryScreen} />
-            <Stack.Screen name="FourthRoute" component={article.Screen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
+  return <Shell />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
   problem: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   problemText: { fontSize: 15, color: '#B00020' },

@@ -32,6 +32,10 @@ const APP_TITLE = 'Navigation Basics';
 const CHANNEL_ID = 'quova';
 const FONT_FAMILY = 'FontAwesome5Free-Solid';
 const GLYPHS = { share: 0xf1e0, info: 0xf05a };
+/** The code points of the app's icons, which src/frame/icons.tsx draws with the solid face. */
+const ICON_GLYPHS = path.join(root, 'src/frame/iconGlyphs.json');
+const SOLID_FONT =
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 const LOOPBACK_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
 const IOS_PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 const PREBUILD_TIMEOUT_MS = 120_000;
@@ -709,10 +713,17 @@ function assetChecks() {
       if (name !== 'development') expect(!build[name].env?.APP_VARIANT, `${name} sets APP_VARIANT`);
     }
   });
-  check('Icons: FontAwesome5 maps share-alt and info-circle to U+F1E0 and U+F05A', () => {
-    const glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
+  check('Icons: the app maps share-alt and info-circle to U+F1E0 and U+F05A', () => {
+    const glyphMap = JSON.parse(readText(ICON_GLYPHS));
     expect(glyphMap['share-alt'] === GLYPHS.share, `share-alt is ${glyphMap['share-alt']}`);
     expect(glyphMap['info-circle'] === GLYPHS.info, `info-circle is ${glyphMap['info-circle']}`);
+  });
+  check('Icons: the solid font has a glyph for every icon of the app', () => {
+    const glyphMap = JSON.parse(readText(ICON_GLYPHS));
+    const font = fs.readFileSync(path.join(root, SOLID_FONT));
+    const found = new Set(glyphsPresent(font, Object.values(glyphMap)));
+    const missing = Object.keys(glyphMap).filter((name) => !found.has(glyphMap[name]));
+    expect(missing.length === 0, `no glyph for ${missing.join(', ')}`);
   });
 }
 

@@ -1,10 +1,12 @@
-// The floor: a blank Expo web app (one <Text> through registerRootComponent), built with the same
-// SDK and the same web export in a temporary folder. Its node_modules is a symlink to this
-// project's, so nothing is installed and the versions are exactly this project's.
-import { spawnSync } from 'node:child_process';
+// The floor: a blank Expo app (one <Text> through registerRootComponent), built with the same
+// SDK and the same exports in a temporary folder: the web export, and on request the Android
+// export (Hermes bytecode). Its node_modules is a symlink to this project's, so nothing is
+// installed and the versions are exactly this project's.
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { exportProject } from './exports.mjs';
 
 const APP_TSX = `import { Text } from 'react-native';
 
@@ -20,8 +22,11 @@ import App from './App';
 registerRootComponent(App);
 `;
 
-/** Builds the blank app; returns { dir, distDir, remove() }. */
-export function buildBlankApp(root, { quiet = true } = {}) {
+/**
+ * Builds the blank app's web export and, with `phone`, its Android export; resolves with
+ * { dir, distDir, phoneDir (or null), remove() }.
+ */
+export async function buildBlankApp(root, { phone = false } = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
   const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
@@ -54,19 +59,18 @@ export function buildBlankApp(root, { quiet = true } = {}) {
     writeFileSync(path.join(dir, 'index.ts'), INDEX_TS);
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 
-    const distDir = path.join(dir, 'dist');
-    const env = { ...process.env, CI: '1' };
-    for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
-      { cwd: dir, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
-    );
-    if (result.status !== 0) {
-      if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-      throw new Error(`blank app export failed with status ${result.status}`);
+    // None of the app's settings: the blank app reads none.
+    const env = {};
+    for (const name of Object.keys(process.env)) {
+      if (name.startsWith('EXPO_PUBLIC_')) env[name] = undefined;
     }
-    return { dir, distDir, remove };
+    const distDir = path.join(dir, 'dist');
+    const phoneDir = phone ? path.join(dir, 'dist-android') : null;
+    await Promise.all([
+      exportProject({ dir, platforms: ['web'], outDir: distDir, env }),
+      phone ? exportProject({ dir, platforms: ['android'], outDir: phoneDir, env }) : null,
+    ]);
+    return { dir, distDir, phoneDir, remove };
   } catch (error) {
     remove();
     throw error;

@@ -1,11 +1,16 @@
 // JavaScript weight of a web export: the files on disk, raw and gzip-compressed (zlib level 9,
-// the level a static host would precompress with).
+// the level a static host would precompress with), without the source map comment of an export
+// made with --source-maps (the benchmark reads the maps to tell whose code a file holds).
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** The comments that an export made with --source-maps ends each file with; weighed without. */
+const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
 function weigh(file) {
-  const bytes = readFileSync(file);
+  const bytes = Buffer.from(readFileSync(file, 'latin1').replace(MAP_COMMENTS, ''), 'latin1');
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 

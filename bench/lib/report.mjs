@@ -15,29 +15,34 @@ const formats = {
   count: (v) => (Number.isInteger(v) ? String(v) : v.toFixed(1)),
   ratio: (v) => `${v.toFixed(2)}×`,
   kb: (v) => `${(v / 1024).toFixed(0)} KB`,
+  // Decimal megabytes, as phone stores and the Expo CLI give bundle sizes.
+  mb: (v) => `${(v / 1e6).toFixed(2)} MB`,
 };
 
 /**
- * A row: { figure, value, unit, max? } — `max` is the target (value ≤ max passes); rows
+ * A row: { figure, values: [number | null, …], unit, max? } — one value per measured build, the
+ * first being the build the verdict is about; `max` is the target (value ≤ max passes); rows
  * without one are shown for reference.
  */
-export function verdict(row) {
-  if (row.value === null || row.value === undefined) return 'n/a';
+export function verdict(row, value = row.values[0]) {
+  if (value === null || value === undefined) return 'n/a';
   if (row.max === undefined) return '';
-  return row.value <= row.max ? 'pass' : 'short';
+  return value <= row.max ? 'pass' : 'short';
 }
 
-export function formatTable(rows) {
+/** The table: one column of medians per build (`columns` names them), the target, the verdict. */
+export function formatTable(rows, columns = ['Median']) {
   const cells = rows.map((row) => {
     const fmt = formats[row.unit] ?? formats.count;
+    const shown = (v) => (v === null || v === undefined ? '—' : fmt(v));
     return [
       row.figure,
-      row.value === null || row.value === undefined ? '—' : fmt(row.value),
+      ...columns.map((_, i) => shown(row.values[i])),
       row.max === undefined ? '' : `≤ ${fmt(row.max)}`,
       verdict(row),
     ];
   });
-  const head = ['Figure', 'Median', 'Target', 'Result'];
+  const head = ['Figure', ...columns, 'Target', 'Result'];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) =>
     c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');

@@ -31,6 +31,7 @@ import { SideMenu } from './SideMenu';
 import { SnackBar, type SnackBarMessage } from './SnackBar';
 import { TitleBar } from './TitleBar';
 import type { SiteMenu } from './useSiteMenu';
+import { useOnceIdle } from '../components/deferred';
 import type { RootStackParamList } from '../navigation/types';
 import { onBackPress } from '../platform/backPress';
 import { moveFocus, setInert } from '../platform/focus';
@@ -180,21 +181,26 @@ export const ScreenFrame = memo(function ScreenFrame({
   );
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
+  // The menu is off screen until opened: it is laid out once the screen's own first work is
+  // done, which then paints and loads without waiting for it.
+  const menuReady = useOnceIdle();
   const renderDrawerContent = useCallback(
     () => (
       <View ref={panelRef} style={styles.panel}>
-        <SideMenu
-          menuItems={menuItems}
-          pageUrl={pageUrl}
-          onHome={goHome}
-          onCategory={openCategory}
-          onContact={openContact}
-          iconSize={variant === 'contact' ? 24 : undefined}
-          firstEntryRef={firstEntryRef}
-        />
+        {(menuReady || menuOpen) && (
+          <SideMenu
+            menuItems={menuItems}
+            pageUrl={pageUrl}
+            onHome={goHome}
+            onCategory={openCategory}
+            onContact={openContact}
+            iconSize={variant === 'contact' ? 24 : undefined}
+            firstEntryRef={firstEntryRef}
+          />
+        )}
       </View>
     ),
-    [menuItems, pageUrl, goHome, openCategory, openContact, variant],
+    [menuReady, menuOpen, menuItems, pageUrl, goHome, openCategory, openContact, variant],
   );
 
   return (

@@ -1,11 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { Icon } from './icons';
+import glyphMap from './iconGlyphs.json';
+import { Icon, iconNames, SOLID_FAMILY } from './icons';
 
-// The font module as both the icon set and the font hook see it: the font cannot be fetched.
+// The font module as both the icon set and the font hook see it: the font cannot be fetched,
+// unless a test says it is in.
+const mockFont = { loaded: false };
 jest.mock('../../node_modules/expo-font/build/Font', () => ({
   ...jest.requireActual('../../node_modules/expo-font/build/Font'),
-  isLoaded: () => false,
+  isLoaded: () => mockFont.loaded,
   loadAsync: () => Promise.reject(new Error('NetworkError: A network error occurred.')),
 }));
 
@@ -22,5 +26,48 @@ describe('Icon', () => {
     expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.style).toEqual(
       expect.arrayContaining([{ width: 20, height: 20 }]),
     );
+  });
+});
+
+describe('the solid icon face', () => {
+  beforeEach(() => (mockFont.loaded = true));
+  afterEach(() => (mockFont.loaded = false));
+
+  test('an icon is its glyph in the solid family, weighted as the platform picks the face', async () => {
+    // Under the iOS and the Android test presets alike: iOS finds the face by its weight.
+    await render(<Icon name="share" size={20} testID="icon" />);
+    const icon = screen.getByTestId('icon');
+    expect(icon.props.children).toEqual(['\uf1e0', undefined]);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+      fontFamily: SOLID_FAMILY,
+      fontSize: 20,
+      fontWeight: Platform.OS === 'ios' ? '700' : 'normal',
+    });
+  });
+
+  const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+  /* eslint-disable @typescript-eslint/no-require-imports -- the library's own tables */
+  const fontAwesome5 = require(`${vendor}/FontAwesome5Free.json`) as Record<string, number>;
+  const faces = require(`${vendor}/FontAwesome5Free_meta.json`) as Record<string, string[]>;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  test.each(Object.entries(glyphMap))(
+    '%s has the code point of Font Awesome 5 and is drawn by its solid face',
+    (name, codePoint) => {
+      expect(codePoint).toBe(fontAwesome5[name]);
+      expect(faces.solid).toContain(name);
+    },
+  );
+
+  test('every icon of the app is in the map; share and info are U+F1E0 and U+F05A', () => {
+    expect(Object.values(iconNames).filter((name) => !(name in glyphMap))).toEqual([]);
+    expect(glyphMap[iconNames.share]).toBe(0xf1e0);
+    expect(glyphMap[iconNames.info]).toBe(0xf05a);
+  });
+
+  test('it is the family that the FontAwesome5 icon set registers for its solid style', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const FontAwesome5 = require('@expo/vector-icons/FontAwesome5').default;
+    expect(FontAwesome5.getFontFamily('solid')).toBe(SOLID_FAMILY);
   });
 });

@@ -1,7 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { useFonts } from 'expo-font';
 import type { ComponentProps } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+
+import glyphMap from './iconGlyphs.json';
 
 /** The standard icons of the app, all from the solid Font Awesome 5 set. */
 export const iconNames = {
@@ -16,16 +18,32 @@ export const iconNames = {
   share: 'share-alt',
   /** U+F05A */
   info: 'info-circle',
-} as const;
+} as const satisfies Record<string, keyof typeof glyphMap>;
 
 export type IconName = keyof typeof iconNames;
 
-type Props = Omit<ComponentProps<typeof FontAwesome5>, 'name' | 'solid'> & { name: IconName };
+/**
+ * The family name the solid face is registered under: the phones' builds bundle the font under
+ * it (app.config.ts), and it is the name @expo/vector-icons' own FontAwesome5 family gives it.
+ */
+export const SOLID_FAMILY = 'FontAwesome5Free-Solid';
 
-const solidFamily = FontAwesome5.getFontFamily('solid');
-const solidFont = {
-  [solidFamily]: (FontAwesome5 as unknown as { font: Record<string, number> }).font[solidFamily]!,
-};
+/**
+ * The solid face alone, with the code points of the icons above (iconGlyphs.json). The icon
+ * family module of @expo/vector-icons would bring its regular and brands faces too, and its
+ * glyph map of every icon.
+ */
+const SolidIcon = createIconSet(
+  glyphMap,
+  SOLID_FAMILY,
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  // iOS picks the face of a family by its weight.
+  Platform.select({ ios: { fontWeight: '700' }, default: {} }),
+);
+
+type Props = Omit<ComponentProps<typeof SolidIcon>, 'name'> & { name: IconName };
+
+const solidFont = SolidIcon.font;
 
 /**
  * An icon of the solid set. The font is loaded here, where a failed load is caught: the icon
@@ -46,5 +64,5 @@ export function Icon({ name, ...rest }: Props) {
       />
     );
   }
-  return <FontAwesome5 name={iconNames[name]} solid aria-hidden {...rest} />;
+  return <SolidIcon name={iconNames[name]} aria-hidden {...rest} />;
 }

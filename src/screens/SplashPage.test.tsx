@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { SplashPage } from './SplashPage';
+import { SplashShownSince } from '../navigation/splashClock';
 import { __setAppState } from '../platform/testing/appStateMock';
 import { renderScreen } from '../testing/renderScreen';
 
@@ -114,6 +115,30 @@ describe('SplashPage', () => {
       await act(async () => run.top().push('/home'));
       expect(run.homes).toHaveLength(2);
       expect(homeBackGestures()).toEqual(expected);
+    },
+  );
+
+  test.each([
+    ['400 ms', 400, 600],
+    ['longer than a second', 1500, 0],
+  ])(
+    'a picture that showed %s before the screen: the home screen comes a second after it',
+    async (_label, before, remaining) => {
+      const pushed: string[] = [];
+      const Home = () => {
+        pushed.push('home');
+        return null;
+      };
+      const shownSince = Date.now() - before;
+      await renderScreen('SplashPage', { SplashPage, '/home': Home }, undefined, (stack) => (
+        <SplashShownSince value={shownSince}>{stack}</SplashShownSince>
+      ));
+      if (remaining > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(remaining - 1));
+        expect(pushed).toEqual([]);
+      }
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(pushed).toEqual(['home']);
     },
   );
 });

@@ -1,19 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SplashPicture } from './SplashPicture';
+import { useSplashShownSince } from '../navigation/splashClock';
 import type { ScreenProps } from '../navigation/types';
 import { onComeToFront } from '../platform/appLifecycle';
 import { hideSystemBars } from '../platform/systemChrome';
-
-const splash = require('../../assets/images/splash.png');
 
 export const SPLASH_MS = 1000;
 
 /**
  * The first screen: the splash picture stretched over the whole screen. One second after it first
- * starts it pushes the home screen, once; it stays beneath it for the rest of the run.
+ * shows it pushes the home screen, once; it stays beneath it for the rest of the run. Where the
+ * picture showed before this screen did (on the web, while the navigation stack's file came), the
+ * second counts from then.
  *
  * Leaving the app from the splash (Back on Android) does not end the run: the system only moves
  * the app to the background, and this screen, its timer long fired, is what shows when the app
@@ -21,40 +22,35 @@ export const SPLASH_MS = 1000;
  * one second, then a home screen.
  */
 export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
+  const shownSince = useSplashShownSince();
   // startSplashScreenTimer: started once, when the screen starts; a rebuild does not restart it.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const navigationToNextPage = () => navigation.push('/home');
-    const startSplashScreenTimer = () => {
+    const startSplashScreenTimer = (delay: number) => {
       if (timer !== null) return;
       timer = setTimeout(() => {
         timer = null;
         navigationToNextPage();
-      }, SPLASH_MS);
+      }, delay);
     };
-    startSplashScreenTimer();
+    const shownFor = shownSince === null ? 0 : Date.now() - shownSince;
+    startSplashScreenTimer(Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shownFor)));
     const stopListening = onComeToFront(() => {
-      if (navigation.isFocused()) startSplashScreenTimer();
+      if (navigation.isFocused()) startSplashScreenTimer(SPLASH_MS);
     });
     return () => {
       stopListening();
       if (timer !== null) clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, shownSince]);
 
   // Every time the splash shows (also when the reader comes back to it) the system bars hide.
   useFocusEffect(useCallback(() => hideSystemBars(), []));
 
   return (
     <View style={styles.screen}>
-      <Image
-        source={splash}
-        style={StyleSheet.absoluteFill}
-        contentFit="fill"
-        priority="high"
-        accessibilityLabel="كوفا زنت"
-        testID="splash"
-      />
+      <SplashPicture />
     </View>
   );
 }

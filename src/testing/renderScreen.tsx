@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,12 +22,13 @@ function stub(name: string) {
 /**
  * Renders a navigation stack starting at `initial` with `params`; screens not given are stubs, so
  * a test can see what was pushed (`screen-ThirdRoute` with its params as text). The home screens
- * get the app's options.
+ * get the app's options. `wrap` puts the stack inside providers of the test's own.
  */
 export async function renderScreen<K extends keyof RootStackParamList>(
   initial: K,
   screens: Screens,
   params?: RootStackParamList[K],
+  wrap: (stack: ReactElement) => ReactElement = (stack) => stack,
 ) {
   const names: (keyof RootStackParamList)[] = [
     'SplashPage',
@@ -36,20 +38,22 @@ export async function renderScreen<K extends keyof RootStackParamList>(
     'FourthRoute',
   ];
   return await render(
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] ?? stub(name)}
-              options={name === '/home' ? homeScreenOptions : undefined}
-              initialParams={name === initial ? (params as object | undefined) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    wrap(
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {names.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name] ?? stub(name)}
+                options={name === '/home' ? homeScreenOptions : undefined}
+                initialParams={name === initial ? (params as object | undefined) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    ),
   );
 }

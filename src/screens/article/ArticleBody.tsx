@@ -4,11 +4,11 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { About } from './About';
-import { ArticleHtml } from './ArticleHtml';
 import { shownVideoIds } from './embed';
 import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
 import { FallbackOnError } from '../../components/FallbackOnError';
+import { useAfterFirstFrame } from '../../components/deferred';
 import { rtl, shownText } from '../../frame/arabicText';
 import { SitePicture } from '../../components/SitePicture';
 import { useOpener } from '../../frame/frameFocus';
@@ -24,6 +24,7 @@ import type { PageUrl } from '../../site/PageUrl';
 import { Menu } from '../../site/records/Menu';
 import { New } from '../../site/records/New';
 import type { Topic } from '../../site/records/Topic';
+import { ArticleHtml } from '../html/onDemand';
 
 const deepOrange = '#FF5722';
 const COLUMN_MARGIN = 10;
@@ -53,12 +54,15 @@ interface Props {
 /**
  * `_buildNew`: the loaded article from top to bottom — category bar, title, date and time box,
  * main photo, the video players, the HTML text, then the file block, the top news and the notice.
+ * The category bar, the title and the date box come in a frame of their own: the rest, the HTML
+ * text above all, takes far longer to lay out and follows in the next frame.
  */
 export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
   const smallText = scaledSize(12, width);
   const columnWidth = width - 2 * COLUMN_MARGIN;
+  const restShown = useAfterFirstFrame();
 
   const [categoryRef, openCategory] = useOpener(
     useCallback(() => {
@@ -107,27 +111,35 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
           </View>
         </View>
 
-        <View style={[styles.photo, { height: height / 3.5 }]} testID="article-photo">
-          <SitePicture uri={article.mainphoto} contentFit="fill" />
-        </View>
+        {restShown && (
+          <>
+            <View style={[styles.photo, { height: height / 3.5 }]} testID="article-photo">
+              <SitePicture uri={article.mainphoto} contentFit="fill" />
+            </View>
 
-        {shownVideoIds(New.videoSlots(article)).map((videoId, index) => (
-          <YouTubePlayer key={`${index}-${videoId}`} videoId={videoId} width={columnWidth} />
-        ))}
+            {shownVideoIds(New.videoSlots(article)).map((videoId, index) => (
+              <YouTubePlayer key={`${index}-${videoId}`} videoId={videoId} width={columnWidth} />
+            ))}
 
-        <View testID="article-text">
-          {/* Whatever the site's HTML does to the renderer, the rest of the article stays. */}
-          <FallbackOnError what="article text" fallback={null}>
-            <ArticleHtml html={article.text} contentWidth={columnWidth} />
-          </FallbackOnError>
-        </View>
+            <View testID="article-text">
+              {/* Whatever the site's HTML does to the renderer, the rest of the article stays. */}
+              <FallbackOnError what="article text" fallback={null}>
+                <ArticleHtml html={article.text} contentWidth={columnWidth} />
+              </FallbackOnError>
+            </View>
+          </>
+        )}
       </View>
 
-      {article.folderexits !== 'no' && (
-        <ExtraNews folderName={article.folderexits} topics={topics} />
+      {restShown && (
+        <>
+          {article.folderexits !== 'no' && (
+            <ExtraNews folderName={article.folderexits} topics={topics} />
+          )}
+          <TopNews topics={topics} />
+          <About />
+        </>
       )}
-      <TopNews topics={topics} />
-      <About />
     </View>
   );
 });

@@ -298,6 +298,22 @@ describe('FourthRoute body', () => {
     },
   );
 
+  test('the category bar, title and date box come in a frame of their own, the rest in the next', async () => {
+    const news = deferred();
+    fake = site({ news: () => news.promise, topics: () => ({ body: topicsJson('أ') }) });
+    await open('5');
+    await act(async () => news.resolve({ body: JSON.stringify([articleJson()]) }));
+    expect(titles()).toEqual(['عنوان الخبر']);
+    expect(screen.getByTestId('article-category-bar')).toBeTruthy();
+    expect(screen.getByTestId('article-date-box')).toBeTruthy();
+    for (const part of ['article-photo', 'article-text', 'top-news-card'])
+      expect(screen.queryByTestId(part)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(16));
+    for (const part of ['article-photo', 'article-text', 'top-news-card'])
+      expect(screen.getAllByTestId(part).length).toBeGreaterThan(0);
+    expect(screen.getByText('نص الخبر')).toBeTruthy();
+  });
+
   test('share: nothing while loading, then the title and the article link', async () => {
     const news = deferred();
     fake = site({ news: () => news.promise });

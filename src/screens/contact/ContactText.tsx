@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import RenderHTML, {
   defaultSystemFonts,
   HTMLContentModel,
@@ -7,29 +6,18 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { headingStyle, serif } from './contactStyle';
 import { rtlListRenderers, rtlLists } from '../../components/rtlLists';
 
-export interface ContactTextProps {
+interface Props {
   html: string;
   /** The width of the screen when the body was built. */
   width: number;
 }
 
-// "serif" is a generic family on Android and the web; iOS has no font of that name.
-const serif = Platform.select({ ios: 'Times New Roman', default: 'serif' });
 const systemFonts = [...defaultSystemFonts, serif];
 
-const tagsStyles: MixedStyleRecord = {
-  h2: {
-    width: '100%',
-    alignSelf: 'flex-end',
-    color: '#000000',
-    fontFamily: serif,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
-};
+const tagsStyles: MixedStyleRecord = { h2: headingStyle };
 
 // The renderer drops elements it does not know, with their content; "center" is the old
 // centring block.
@@ -46,8 +34,8 @@ const doNothing = () => {};
 // Lists, were the text to hold any, are right to left like the rest of it.
 const renderersProps: Partial<RenderersProps> = { a: { onPress: doNothing }, ...rtlListRenderers };
 
-/** The contact text, rendered from its HTML. Loaded with the contact screen's first showing. */
-export default function ContactText({ html, width }: ContactTextProps) {
+/** The contact text, rendered from its HTML. */
+export default function ContactText({ html, width }: Props) {
   return (
     <RenderHTML
       source={{ html }}

@@ -1,16 +1,8 @@
-import { Suspense, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { contactHtml } from './contactHtml';
-import { ContactText } from './contactTextLoader';
+import { ContactTextFallback } from './ContactTextFallback';
 import { Banner } from '../../components/Banner';
 import { getSettings } from '../../config/settings';
 import { latinLineLanguage, rtl } from '../../frame/arabicText';
@@ -22,6 +14,7 @@ import { TouchArea } from '../../frame/TouchArea';
 import { useSiteMenu } from '../../frame/useSiteMenu';
 import type { ScreenProps } from '../../navigation/types';
 import { PageUrl } from '../../site/PageUrl';
+import { ContactText } from '../html/onDemand';
 
 export const contactTexts = {
   backHome: 'العوده الي الرئيسية',
@@ -60,9 +53,11 @@ function ContactBody({ goHome, width, height }: BodyProps) {
         </Text>
         <TouchArea from="bottom" />
       </Pressable>
-      <Suspense fallback={<ActivityIndicator style={styles.waiting} color={palette.accent} />}>
-        <ContactText html={contactHtml(contactEmail, siteBaseUrl)} width={width} />
-      </Suspense>
+      <ContactText
+        html={contactHtml(contactEmail, siteBaseUrl)}
+        width={width}
+        fallback={<ContactTextFallback contactEmail={contactEmail} />}
+      />
       <View style={[styles.strip, styles.notice, { minHeight: stripHeight }]}>
         <Text
           style={[styles.white, rtl, styles.left, { fontSize }]}
@@ -123,7 +118,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   left: { textAlign: 'left' },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
-  waiting: { paddingVertical: 24 },
   strip: { justifyContent: 'flex-start', alignItems: 'stretch', paddingHorizontal: 4 },
   notice: { backgroundColor: palette.menuBackground },
   credit: { backgroundColor: palette.footerBackground },

@@ -1,5 +1,18 @@
 import { contactLink } from '../../site/links';
 
+/** The parts of the contact text, in reading order. */
+export const contactParts = {
+  greeting: 'اتصل بنا',
+  /** The lines between the greeting and the address. */
+  lines: [
+    'للاقتراحات والشكاوي',
+    'والتواصل مع ادارة الموقع',
+    'وللاعلان على الموقع',
+    'بإمكانكم مراسالتنا عبر هذا البريد',
+  ],
+  linkText: 'Contact',
+} as const;
+
 /** Escapes a text for HTML content and for a double-quoted attribute value. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -13,14 +26,11 @@ export function escapeHtml(text: string): string {
 export function contactHtml(contactEmail: string, siteBaseUrl: string): string {
   return [
     '<h2><center>',
-    'اتصل بنا',
+    contactParts.greeting,
     '<br><br><br>',
-    'للاقتراحات والشكاوي<br>',
-    'والتواصل مع ادارة الموقع<br>',
-    'وللاعلان على الموقع<br>',
-    'بإمكانكم مراسالتنا عبر هذا البريد<br>',
+    ...contactParts.lines.map((line) => `${line}<br>`),
     `${escapeHtml(contactEmail)}<br>`,
-    `<a href="${escapeHtml(contactLink(siteBaseUrl))}">Contact</a>`,
+    `<a href="${escapeHtml(contactLink(siteBaseUrl))}">${contactParts.linkText}</a>`,
     '</center></h2>',
   ].join('\n');
 }

@@ -1,0 +1,3 @@
+import type { LazyModule } from '../components/lazyModule';
+
+export type AppNavigatorModule = LazyModule<typeof import('./AppNavigator')>;

@@ -1,0 +1,6 @@
+import type { LazyModule } from '../../components/lazyModule';
+
+export type HtmlViews = typeof import('./htmlViews');
+
+/** The module of the HTML views, as each platform provides it. */
+export type HtmlViewsModule = LazyModule<HtmlViews>;

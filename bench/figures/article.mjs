@@ -12,8 +12,10 @@ export async function articleRun(browser, appUrl, siteUrl) {
     await waitForMark(page, 'firstCard');
     await page.getByTestId('menu-button').first().click();
     await page.getByTestId('side-menu-category').first().click();
-    // The category list's first card is the one with the red header above it.
-    const card = page.locator('[data-testid="news-card"]:has([data-testid="category-header"])');
+    // The category list's first card is the one right after the red header.
+    const card = page
+      .getByTestId('category-header')
+      .locator('xpath=following::*[@data-testid="news-card"][1]');
     await card.first().waitFor({ state: 'visible', timeout: 15000 });
     // Let the pictures and the screen's slide-in finish, so the tap meets a quiet page.
     await page.waitForTimeout(1500);

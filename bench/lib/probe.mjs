@@ -72,10 +72,14 @@ export function installProbe({ watch = [] } = {}) {
   const bench = {
     whenPainted,
     byTestId,
-    /** The card of the news item with this headline (its accessibility label). */
+    /**
+     * The card of the news item with this headline: its accessibility label is the headline,
+     * followed by the item's time where it has one.
+     */
     cardWithHeadline: (headline) => () => {
       for (const card of document.querySelectorAll('[data-testid="news-card"]')) {
-        if (card.getAttribute('aria-label') === headline) return card;
+        const label = card.getAttribute('aria-label') ?? '';
+        if (label === headline || label.startsWith(`${headline}، `)) return card;
       }
       return null;
     },

@@ -36,7 +36,7 @@ describe('the solid icon face', () => {
   test('an icon is its glyph in the solid family, weighted as the platform picks the face', async () => {
     // Under the iOS and the Android test presets alike: iOS finds the face by its weight.
     await render(<Icon name="share" size={20} testID="icon" />);
-    const icon = screen.getByTestId('icon');
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon.props.children).toEqual(['\uf1e0', undefined]);
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
       fontFamily: SOLID_FAMILY,

@@ -27,28 +27,32 @@ export function useAfterFirstFrame(): boolean {
   return after;
 }
 
-/** The longest an idle-time view waits for the main thread to be idle. */
+/** The longest idle-time work waits for the main thread to be idle. */
 const IDLE_AT_LATEST_MS = 1000;
 
 /**
- * False until the main thread has first been idle after the view mounted (or IDLE_AT_LATEST_MS
- * has passed; at once where there are no idle callbacks): for what the reader cannot see yet,
- * laid out once the view's own work is done.
+ * Calls `callback` once the main thread is first idle (or `atLatestMs` has passed; in a task of
+ * its own where there are no idle callbacks). Returns a function that cancels the call.
+ */
+export function whenIdle(callback: () => void, atLatestMs = IDLE_AT_LATEST_MS): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    try {
+      const handle = requestIdleCallback(() => callback(), { timeout: atLatestMs });
+      return () => cancelIdleCallback(handle);
+    } catch {
+      // React Native's legacy scheduler has no idle callbacks: it throws.
+    }
+  }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * False until the main thread has first been idle after the view mounted (see `whenIdle`): for
+ * what the reader cannot see yet, laid out once the view's own work is done.
  */
 export function useOnceIdle(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    const done = () => setIdle(true);
-    if (typeof requestIdleCallback === 'function') {
-      try {
-        const handle = requestIdleCallback(done, { timeout: IDLE_AT_LATEST_MS });
-        return () => cancelIdleCallback(handle);
-      } catch {
-        // React Native's legacy scheduler has no idle callbacks: it throws.
-      }
-    }
-    const timer = setTimeout(done, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
   return idle;
 }

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Platform, type View } from 'react-native';
 
+import { whenIdle } from '../components/deferred';
 import type { RootStackParamList } from '../navigation/types';
 import { moveFocus } from '../platform/focus';
 
@@ -65,12 +66,16 @@ export function useOpener<A extends unknown[]>(
   return [ref, onPress];
 }
 
+/** The longest a browser waits to move focus into a screen that has opened. */
+const FOCUS_AT_LATEST_MS = 200;
+
 /**
  * The screen-level focus of a frame. When the screen opens, focus goes to its first control
  * (except on the home screen the splash opens by itself: nothing had focus before it); when the
  * reader comes back to it, focus returns to the control that opened the screen above, or to the
- * first control when that one is gone. Browsers move focus as soon as the screen is shown; phones
- * once its slide-in has ended, after the screen reader's own move to the new screen.
+ * first control when that one is gone. Browsers move focus once the shown screen's own first work
+ * is done; phones once its slide-in has ended, after the screen reader's own move to the new
+ * screen.
  */
 export function useScreenFocus(
   navigation: NativeStackNavigationProp<RootStackParamList>,
@@ -94,11 +99,14 @@ export function useScreenFocus(
     if (!moveFocus(target)) moveFocus(firstControlRef.current);
   }, [navigation, routeKey, firstControlRef]);
 
-  // Web: the screen is shown when it gains focus.
+  // Web: the screen is shown when it gains focus. Moving focus makes the browser lay the screen
+  // out there and then: it waits for the main thread's first idle moment (a fifth of a second at
+  // the latest), so that the screen's requests go out and its first frame is drawn without it.
   useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS === 'web') onShown();
-    }, [onShown]),
+    useCallback(
+      () => (Platform.OS === 'web' ? whenIdle(onShown, FOCUS_AT_LATEST_MS) : undefined),
+      [onShown],
+    ),
   );
   // Phones: once the screen's transition has ended.
   useEffect(() => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { ArticleBody } from './ArticleBody';
 import { ArticleHeader } from './ArticleHeader';
 import { useArticle } from './useArticle';
+import { afterNextPaint } from '../../components/deferred';
 import { shownText } from '../../frame/arabicText';
 import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
@@ -40,8 +41,10 @@ export function FourthRoute({ navigation, route }: ScreenProps<'FourthRoute'>) {
   const topics = load.kind === 'loaded' ? load.topics : null;
   // The screen's title (the browser's document title) is the article's.
   const title = article?.title;
+  // Set once the article has been drawn: the navigator's own update waits behind its first frame.
   useEffect(() => {
-    if (title) navigation.setOptions({ title: shownText(title, 120) });
+    if (!title) return undefined;
+    return afterNextPaint(() => navigation.setOptions({ title: shownText(title, 120) }));
   }, [navigation, title]);
   const content = useMemo(
     () =>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -26,20 +26,27 @@ async function openContact(page: Page, open: () => Promise<void>) {
   await expect(contactBody(page).getByText('Contact', { exact: true })).toBeVisible();
 }
 
+/**
+ * Every text of the screen shows, top to bottom in this order (the address line may share no
+ * line with its neighbours).
+ */
+async function expectTextsInOrder(body: Locator) {
+  const tops: number[] = [];
+  for (const text of TEXTS) {
+    const found = body.getByText(text, { exact: false }).last();
+    await expect(found).toBeVisible();
+    tops.push((await found.boundingBox())!.y);
+  }
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+}
+
 test.describe('the contact screen', () => {
   test('reads fully with every request to the site failing', async ({ page, app, sim }) => {
     await sim.addRules({ endpoint: 'any', fault: 'drop' });
     await openContact(page, () => app.open());
     const body = contactBody(page);
     await expect(body.getByTestId('banner')).toBeVisible();
-    const tops: number[] = [];
-    for (const text of TEXTS) {
-      const found = body.getByText(text, { exact: false }).last();
-      await expect(found).toBeVisible();
-      tops.push((await found.boundingBox())!.y);
-    }
-    // Top to bottom in this order (the address line may share no line with its neighbours).
-    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    await expectTextsInOrder(body);
     // Its side menu has the fixed entries only.
     await page.getByTestId('menu-button').filter({ visible: true }).click();
     await expect(page.getByTestId('side-menu-contact').filter({ visible: true })).toBeVisible();
@@ -105,13 +112,7 @@ test.describe('the contact screen', () => {
       await openContact(page, () => app.openHome());
       const body = contactBody(page);
       await expect(body.getByTestId('contact-text-fallback')).toBeVisible();
-      const tops: number[] = [];
-      for (const text of TEXTS) {
-        const found = body.getByText(text, { exact: false }).last();
-        await expect(found).toBeVisible();
-        tops.push((await found.boundingBox())!.y);
-      }
-      expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+      await expectTextsInOrder(body);
       await expect(body.getByRole('link', { name: 'Contact' })).toBeVisible();
       const clip = (await body.getByTestId('contact-text-fallback').boundingBox())!;
       const looks = await page.screenshot({ clip });

@@ -5,7 +5,6 @@ import { ArticleBody } from './ArticleBody';
 import { ArticleHeader } from './ArticleHeader';
 import { useArticle } from './useArticle';
 import { afterNextPaint } from '../../components/deferred';
-import { shownText } from '../../frame/arabicText';
 import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
 import { ScreenFrame } from '../../frame/ScreenFrame';
@@ -39,12 +38,12 @@ export function FourthRoute({ navigation, route }: ScreenProps<'FourthRoute'>) {
 
   const article = load.kind === 'loaded' ? load.article : null;
   const topics = load.kind === 'loaded' ? load.topics : null;
-  // The screen's title (the browser's document title) is the article's.
+  // The screen's title (the browser's document title, which cuts it for showing) is the article's.
   const title = article?.title;
   // Set once the article has been drawn: the navigator's own update waits behind its first frame.
   useEffect(() => {
     if (!title) return undefined;
-    return afterNextPaint(() => navigation.setOptions({ title: shownText(title, 120) }));
+    return afterNextPaint(() => navigation.setOptions({ title }));
   }, [navigation, title]);
   const content = useMemo(
     () =>

@@ -51,7 +51,7 @@ function missingMessage(platform, where) {
   return (
     `Missing the Firebase service file for ${name} (${file}): ${looked}. ` +
     `Put the file at ${defaultPath} or name its path in ${variable}; ` +
-    `see "The Firebase service files" in README.md.`
+    `see "The Firebase service files" in docs/device.md.`
   );
 }
 

@@ -1,8 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { useFonts } from 'expo-font';
 import type { ComponentProps } from 'react';
 import { Platform, View } from 'react-native';
 
+import { iconFont } from './iconFont';
 import glyphMap from './iconGlyphs.json';
 
 /** The standard icons of the app, all from the solid Font Awesome 5 set. */
@@ -31,29 +31,27 @@ export const SOLID_FAMILY = 'FontAwesome5Free-Solid';
 /**
  * The solid face alone, with the code points of the icons above (iconGlyphs.json). The icon
  * family module of @expo/vector-icons would bring its regular and brands faces too, and its
- * glyph map of every icon.
+ * glyph map of every icon. The font file is the web's alone (iconFont.ts): the phones draw with
+ * the face their build bundles natively (iconFont.native.ts).
  */
 const SolidIcon = createIconSet(
   glyphMap,
   SOLID_FAMILY,
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  iconFont.source,
   // iOS picks the face of a family by its weight.
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
 
 type Props = Omit<ComponentProps<typeof SolidIcon>, 'name'> & { name: IconName };
 
-const solidFont = SolidIcon.font;
-
 /**
- * An icon of the solid set. The font is loaded here, where a failed load is caught: the icon
- * component would otherwise load it itself and leave a rejected promise unhandled when the font
- * cannot be fetched. Until the font is there the icon keeps its place, empty. Icons are decoration
+ * An icon of the solid set. Until the face can draw (on the web, once it is fetched) the icon
+ * keeps its place, empty. Icons are decoration
  * for screen readers: the control that holds one carries the label, and a glyph of the font's
  * private code points means nothing read aloud.
  */
 export function Icon({ name, ...rest }: Props) {
-  const [loaded] = useFonts(solidFont);
+  const loaded = iconFont.useLoaded(SOLID_FAMILY);
   if (!loaded) {
     const size = rest.size ?? 12;
     return (

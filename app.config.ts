@@ -39,10 +39,17 @@ const config: ExpoConfig = {
       backgroundColor: '#FFAB40',
     },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // The project template asks for storage access, which the app never uses.
+    // Permissions that the project template or a library asks for and the app never uses; each
+    // one and each that stays is explained in docs/release.md.
     blockedPermissions: [
+      // Template; drawing over other apps (React Native's development overlay asks for it).
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // Template and expo-file-system; the app reads and writes no shared storage.
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // expo-notifications, to post notifications scheduled for later again after a restart; the
+      // app only shows notifications at once.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: {
@@ -81,9 +88,20 @@ const config: ExpoConfig = {
         // The Firebase Apple SDK 13 comes as Swift packages, which React Native Firebase 27
         // links only into dynamic frameworks (static linkage stops `pod install`).
         ios: { useFrameworks: 'dynamic' },
-        android: { usesCleartextTraffic: false },
+        android: {
+          usesCleartextTraffic: false,
+          // R8 shrinks and obfuscates the Java and Kotlin code of release builds and drops the
+          // resources nothing refers to. The libraries' keep rules come with them (consumer rules
+          // of their Android archives); docs/release.md lists which ship their own.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        },
       },
     ],
+    // The development client (eas.json's development profile). Its launcher and menu are compiled
+    // into debug builds only; the launch scheme that `expo start` opens it with goes into the
+    // development variant alone, so store builds declare no extra scheme.
+    ['expo-dev-client', { addGeneratedScheme: isDevelopmentVariant }],
     ['expo-status-bar', { hidden: true }],
     ['expo-navigation-bar', { hidden: true }],
     [

@@ -20,6 +20,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { androidReleaseChecks } from './check-native/androidRelease.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const { AndroidConfig, XML } = require('expo/config-plugins');
@@ -810,6 +812,16 @@ async function main() {
     assetChecks();
     if (runs['release-android'].ok) releaseAndroidChecks(runs['release-android'].dir);
     if (runs['release-ios'].ok) releaseIosChecks(runs['release-ios'].dir);
+    if (runs['release-android'].ok && runs['development-android'].ok) {
+      androidReleaseChecks(
+        { check, expect, readText, root },
+        {
+          release: runs['release-android'].dir,
+          development: runs['development-android'].dir,
+          releaseIos: runs['release-ios'].ok ? runs['release-ios'].dir : null,
+        },
+      );
+    }
     if (runs['development-android'].ok && runs['development-ios'].ok) {
       developmentChecks(runs['development-android'].dir, runs['development-ios'].dir);
     }

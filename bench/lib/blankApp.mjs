@@ -23,10 +23,14 @@ registerRootComponent(App);
 `;
 
 /**
- * Builds the blank app's web export and, with `phone`, its Android export; resolves with
- * { dir, distDir, phoneDir (or null), remove() }.
+ * Builds the blank app's web export (unless `web` is false) and, with `phone`, its export for
+ * `phonePlatforms` (Android by default); resolves with { dir, distDir (or null), phoneDir (or
+ * null), remove() }.
  */
-export async function buildBlankApp(root, { phone = false } = {}) {
+export async function buildBlankApp(
+  root,
+  { phone = false, web = true, phonePlatforms = ['android'] } = {},
+) {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
   const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
@@ -64,11 +68,11 @@ export async function buildBlankApp(root, { phone = false } = {}) {
     for (const name of Object.keys(process.env)) {
       if (name.startsWith('EXPO_PUBLIC_')) env[name] = undefined;
     }
-    const distDir = path.join(dir, 'dist');
-    const phoneDir = phone ? path.join(dir, 'dist-android') : null;
+    const distDir = web ? path.join(dir, 'dist') : null;
+    const phoneDir = phone ? path.join(dir, `dist-${phonePlatforms.join('-')}`) : null;
     await Promise.all([
-      exportProject({ dir, platforms: ['web'], outDir: distDir, env }),
-      phone ? exportProject({ dir, platforms: ['android'], outDir: phoneDir, env }) : null,
+      web ? exportProject({ dir, platforms: ['web'], outDir: distDir, env }) : null,
+      phone ? exportProject({ dir, platforms: phonePlatforms, outDir: phoneDir, env }) : null,
     ]);
     return { dir, distDir, phoneDir, remove };
   } catch (error) {

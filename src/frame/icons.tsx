@@ -37,7 +37,9 @@ export const SOLID_FAMILY = 'FontAwesome5Free-Solid';
 const SolidIcon = createIconSet(
   glyphMap,
   SOLID_FAMILY,
-  iconFont.source,
+  // Typed as required by the library; on phones it is null, and the set never loads a file
+  // there, since an icon is drawn only once the natively registered face is there (Icon below).
+  iconFont.source as number,
   // iOS picks the face of a family by its weight.
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );

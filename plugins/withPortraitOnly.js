@@ -14,7 +14,8 @@ const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/conf
  */
 
 const IOS_PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
-const ALLOW_RESTRICTED_RESIZABILITY = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
+const ALLOW_RESTRICTED_RESIZABILITY =
+  'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
 
 /** Sets one `<property>` of a manifest element, replacing an earlier one of the same name. */
 function setProperty(element, name, value) {

@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 
 import type { IconFont } from './iconFont.types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset of the export
 const source: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
 
 /**

@@ -54,6 +54,40 @@ test.describe('start-up and the home list', () => {
     expect(shownFor).toBeLessThan(1400);
   });
 
+  test('the icons draw with the solid Font Awesome face, fetched once as an asset of the export', async ({
+    page,
+    app,
+  }) => {
+    const fonts: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/\.ttf(\?|$)/.test(request.url())) fonts.push(new URL(request.url()).pathname);
+    });
+    await app.open();
+    const menu = page.getByTestId('menu-button').first();
+    await expect(menu).toBeVisible({ timeout: 15_000 });
+    // The menu icon is U+F0C9 ("bars") in the solid family, and the browser has loaded that face.
+    await expect
+      .poll(() =>
+        menu.evaluate((button) => {
+          const family = 'FontAwesome5Free-Solid';
+          const glyph = [...button.querySelectorAll('*')].find((el) => el.textContent === '\uf0c9');
+          const drawnWith = glyph ? getComputedStyle(glyph).fontFamily : '';
+          const loaded = [...document.fonts].some(
+            (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+          );
+          return drawnWith.includes(family) && loaded;
+        }),
+      )
+      .toBe(true);
+    const names = fonts.map((file) =>
+      file
+        .split('/')
+        .pop()
+        ?.replace(/\.[0-9a-f]{32}/, ''),
+    );
+    expect(names).toEqual(['FontAwesome5_Solid.ttf']);
+  });
+
   test('the first index request waits one second after the home screen shows', async ({
     page,
     app,

@@ -1,7 +1,8 @@
 /**
  * Checks of the Android release build on the generated native projects: R8 and resource
- * shrinking, the libraries' keep rules, the exact permission list of the release manifest, the
- * architectures of store and test builds, one icon font per platform, the large-screen opt-out
+ * shrinking, the libraries’ keep rules, the exact permission list of the release manifest, the
+ * architectures of store and test builds, one icon font per platform, the large-screen opt-out,
+ * full-screen video giving the portrait lock back,
  * and the development client.
  *
  * The permission list is a merge done here, since no Gradle runs: the uses-permission entries of
@@ -264,6 +265,33 @@ export function androidReleaseChecks({ check, expect, readText, root }, dirs) {
         `${path.basename(dir)}: screenOrientation is ${activity.$['android:screenOrientation']}`,
       );
     }
+  });
+
+  check('Android: full-screen video may rotate, and the portrait lock comes back after it', () => {
+    // react-native-webview frees the orientation while a video is full screen and restores the
+    // one the activity had when the player was set up (the portrait lock) when it leaves.
+    const manager = readText(
+      path.join(
+        root,
+        'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      ),
+    );
+    expect(
+      /val initialRequestedOrientation = activity\.requestedOrientation/.test(manager) &&
+        /onShowCustomView[\s\S]*?requestedOrientation = ActivityInfo\.SCREEN_ORIENTATION_UNSPECIFIED/.test(
+          manager,
+        ) &&
+        /onHideCustomView[\s\S]*?requestedOrientation = initialRequestedOrientation/.test(manager),
+      'react-native-webview no longer restores the orientation after full-screen video',
+    );
+    const article = path.join(root, 'src/screens/article');
+    const players = fs
+      .readdirSync(article)
+      .filter((name) => /^YouTubePlayer.*\.tsx?$/.test(name) && !name.includes('.test.'));
+    expect(
+      players.some((name) => /allowsFullscreenVideo/.test(readText(path.join(article, name)))),
+      'the player does not allow full-screen video',
+    );
   });
 
   check(

@@ -2,8 +2,7 @@
  * Checks of the Android release build on the generated native projects: R8 and resource
  * shrinking, the libraries’ keep rules, the exact permission list of the release manifest, the
  * architectures of store and test builds, one icon font per platform, the large-screen opt-out,
- * full-screen video giving the portrait lock back,
- * and the development client.
+ * full-screen video giving the portrait lock back, and the development client.
  *
  * The permission list is a merge done here, since no Gradle runs: the uses-permission entries of
  * the app's manifest, of the main (and release) manifests of every library that autolinking links

@@ -82,6 +82,8 @@ const config: ExpoConfig = {
     ],
   },
   web: {
+    // The page's title until the app sets its own, which starts with the same name.
+    name: identity.displayName,
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/favicon.png',

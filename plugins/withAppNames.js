@@ -37,13 +37,14 @@ function addTaskTitle(source) {
   }
   const method = `
   /** The title the task switcher shows (the launcher shows the application's label). */
+  @Suppress("DEPRECATION") // TaskDescription(String) before Android 13, which has the builder
   private ${MARKER} {
     val title = getString(R.string.${TASK_TITLE_STRING})
     setTaskDescription(
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
         ActivityManager.TaskDescription.Builder().setLabel(title).build()
       } else {
-        @Suppress("DEPRECATION") ActivityManager.TaskDescription(title)
+        ActivityManager.TaskDescription(title)
       }
     )
   }

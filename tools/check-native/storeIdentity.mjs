@@ -7,6 +7,7 @@
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 /** identity.json: the application id, the names, the channel id, the icon font family. */
@@ -323,7 +324,9 @@ export function storeIdentityChecks(helpers, { androidDir, iosDir }) {
           ),
           'setTaskTitle does not label the task description with task_title',
         );
-        const { addTaskTitle } = await import(path.join(root, 'plugins/withAppNames.js'));
+        const { addTaskTitle } = createRequire(import.meta.url)(
+          path.join(root, 'plugins/withAppNames.js'),
+        );
         expect(addTaskTitle(main) === main, 'a second prebuild would change MainActivity again');
       },
     );

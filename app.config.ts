@@ -60,8 +60,8 @@ const config: ExpoConfig = {
           NSPrivacyAccessedAPITypeReasons: ['C617.1'],
         },
         {
-          // React Native's CPU time module (mach_absolute_time in CPUTime.h), which the project
-          // template declares too: elapsed time between events inside the app.
+          // Declared for React Native by its own project template (its prebuilt Hermes engine has
+          // no source here to read); no library manifest covers it: time between in-app events.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
           NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
         },

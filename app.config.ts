@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+import identity from './src/config/identity.json';
+
 /**
  * `APP_VARIANT=development` builds a development client: the only difference in the native
  * projects is that plain http is allowed to the loopback addresses (Metro and a local copy of the
@@ -8,17 +11,20 @@ import type { ExpoConfig } from 'expo/config';
  */
 const isDevelopmentVariant = process.env.APP_VARIANT === 'development';
 
-const applicationId = 'com.quovazent.reader';
+const { applicationId } = identity;
 
 /** Solid style of Font Awesome 5, for the share and information glyphs. */
 const fontAwesomeSolid =
   './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
-const fontAwesomeSolidFamily = 'FontAwesome5Free-Solid';
 
 const config: ExpoConfig = {
-  name: 'Navigation Basics',
+  // Names the iOS project and the EAS project page; a reader sees the display name instead
+  // (plugins/withAppNames).
+  name: identity.projectName,
   slug: 'quova-zent-reader',
-  version: '1.0.0',
+  // The version readers see (CFBundleShortVersionString, versionName), taken from package.json.
+  // The build numbers (CFBundleVersion, versionCode) live on EAS: eas.json, appVersionSource.
+  version: packageJson.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
@@ -30,6 +36,36 @@ const config: ExpoConfig = {
     config: { usesNonExemptEncryption: false },
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
+    },
+    // The app's PrivacyInfo.xcprivacy: the required-reason APIs that the app's libraries call and
+    // whose own manifests do not declare them (docs/store.md lists who calls what). Expo's
+    // modules, React-Core, React-cxxreact, AsyncStorage and the Firebase SDK ship manifests of
+    // their own. The app tracks nobody and its manifest declares no collected data: what leaves
+    // the phone goes to the site and to Firebase, whose own manifests declare theirs.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyAccessedAPITypes: [
+        {
+          // React Native Firebase's own preferences (RNFBPreferencesStorage), React Native's
+          // settings and right-to-left flags (RCTSettingsManager, RCTI18nUtil): the app's own data.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          // React Native's file requests (RCTFileRequestHandler reads a bundled file's size and
+          // dates) and bundle loader (stat): files inside the app's container.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          // Declared for React Native by its own project template (its prebuilt Hermes engine has
+          // no source here to read); no library manifest covers it: time between in-app events.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
     },
   },
   android: {
@@ -53,6 +89,8 @@ const config: ExpoConfig = {
     ],
   },
   web: {
+    // The page's title until the app sets its own, which starts with the same name.
+    name: identity.displayName,
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/favicon.png',
@@ -64,7 +102,18 @@ const config: ExpoConfig = {
     // Local plugins come first: mods run in reverse order of this list, so these adjust what
     // the library plugins below have written.
     './plugins/withNotificationIconResource',
-    ['./plugins/withLaunchScreen', { image: './assets/images/splash.png' }],
+    [
+      './plugins/withAppNames',
+      { displayName: identity.displayName, taskTitle: identity.taskTitle },
+    ],
+    [
+      './plugins/withLaunchScreen',
+      {
+        image: './assets/images/splash.png',
+        icon: './assets/images/splash-icon.png',
+        backgroundColor: identity.splashBackground,
+      },
+    ],
     './plugins/withPortraitOnly',
     './plugins/withEnglishOnly',
     './plugins/withHeadlessLaunchProps',
@@ -73,7 +122,7 @@ const config: ExpoConfig = {
       'expo-notifications',
       {
         icon: './assets/images/icimage.png',
-        defaultChannel: 'quova',
+        defaultChannel: identity.notificationChannelId,
       },
     ],
     '@react-native-firebase/app',
@@ -114,7 +163,7 @@ const config: ExpoConfig = {
         android: {
           fonts: [
             {
-              fontFamily: fontAwesomeSolidFamily,
+              fontFamily: identity.iconFontFamily,
               fontDefinitions: [{ path: fontAwesomeSolid, weight: 900 }],
             },
           ],

@@ -1,21 +1,76 @@
 const fs = require('fs');
 const path = require('path');
-const { withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidStyles,
+  withAppDelegate,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
 /**
- * The launch screen that the system shows before the JavaScript splash screen: the same splash
- * image, stretched over the whole screen, so the hand-over to the app's first screen is seamless.
- * It replaces the placeholder image of the project templates.
+ * From the launcher tap to the JavaScript splash screen, the system shows the splash picture
+ * only: the same image, stretched over the whole screen, as the splash screen draws it. It
+ * replaces the placeholder image of the project templates.
  *
- * Android: the launch theme draws `@drawable/splashscreen_logo` as the window background, which
- * stretches it to the window. The 1242-pixel-wide image is given at xxhdpi (a 414 dp wide screen).
- * iOS: SplashScreen.storyboard shows the image `SplashScreen` filling the view (scaleToFill).
+ * Android, up to 11: the launch theme (Theme.App.SplashScreen) draws `@drawable/splashscreen_logo`
+ * as the starting window's background, stretched to the window. MainActivity then switches to
+ * AppTheme, whose window background is the same picture, so the window shows it until React
+ * Native's first frame and, while the JavaScript splash screen is transparent, until that screen
+ * has drawn its own copy. The image sits in drawable-nodpi: decoded at its own size, as the
+ * JavaScript side decodes it, whatever the screen density.
+ * Android 12 and later draw their own splash before the app's first frame: a colour and a centred
+ * icon, never a full picture. It gets the picture's page colour and the picture's mark.
+ * iOS: SplashScreen.storyboard shows the image `SplashScreen` filling the view (scaleToFill), and
+ * the AppDelegate puts that launch screen under the React Native view, so the frames before the
+ * JavaScript splash screen's picture show the same picture instead of a blank view.
  */
 
-const BACKGROUND = { red: 0.957, green: 0.933, blue: 0.867 }; // #F4EEDD, behind the image
+const ICON_DRAWABLE = 'splashscreen_icon';
+const BACKGROUND_COLOR = 'splashscreen_background';
+const LAUNCH_SCREEN_MARKER = 'override func customize(_ rootView: UIView)';
 
-function storyboard() {
-  const { red, green, blue } = BACKGROUND;
+/** @param {string} hex #RRGGBB @returns {{ red: string, green: string, blue: string }} */
+function storyboardColor(hex) {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) throw new Error(`Launch screen colour ${hex} is not #RRGGBB`);
+  const [red, green, blue] = match.slice(1).map((part) => (parseInt(part, 16) / 255).toFixed(3));
+  return { red, green, blue };
+}
+
+/**
+ * The AppDelegate's React Native delegate puts the launch screen under the root view's content.
+ *
+ * @param {string} source AppDelegate.swift
+ * @returns {string}
+ */
+function addLaunchScreenUnderRootView(source) {
+  if (source.includes(LAUNCH_SCREEN_MARKER)) return source;
+  const delegate = /class ReactNativeDelegate: ExpoReactNativeFactoryDelegate \{\n/;
+  if (!delegate.test(source)) {
+    throw new Error('withLaunchScreen: AppDelegate.swift has no ReactNativeDelegate class');
+  }
+  return source.replace(
+    delegate,
+    (
+      line,
+    ) => `${line}  // The launch screen stays under React Native's content for the run: the frames before the
+  // JavaScript splash screen has drawn its picture show the same picture, not a blank view.
+  ${LAUNCH_SCREEN_MARKER} {
+    super.customize(rootView)
+    guard let launchScreen = UIStoryboard(name: "SplashScreen", bundle: nil)
+      .instantiateInitialViewController()?.view else { return }
+    launchScreen.frame = rootView.bounds
+    launchScreen.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+    rootView.insertSubview(launchScreen, at: 0)
+  }
+
+`,
+  );
+}
+
+function storyboard(backgroundColor) {
+  const { red, green, blue } = storyboardColor(backgroundColor);
   const edges = ['top', 'bottom', 'leading', 'trailing']
     .map(
       (edge) =>
@@ -75,25 +130,81 @@ function resolveImage(projectRoot, image) {
   return source;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin<{ image?: string } | void>} */
+/**
+ * @typedef {object} Options
+ * @property {string} image the splash picture, stretched over the screen
+ * @property {string} icon Android 12+ splash icon: the mark on transparent, inside the central
+ *   two thirds that the system's circle mask keeps
+ * @property {string} backgroundColor #RRGGBB, the picture's page colour
+ */
+
+/** @type {import('expo/config-plugins').ConfigPlugin<Options>} */
 const withLaunchScreen = (config, options) => {
-  const image = (options && options.image) || './assets/images/splash.png';
+  const { image, icon, backgroundColor } = options ?? {};
+  if (!image || !icon || !backgroundColor) {
+    throw new Error('withLaunchScreen needs image, icon and backgroundColor');
+  }
+  storyboardColor(backgroundColor);
 
   config = withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      const source = resolveImage(modConfig.modRequest.projectRoot, image);
+      const { projectRoot } = modConfig.modRequest;
       const res = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res');
+      const images = [
+        ['drawable-nodpi', 'splashscreen_logo', resolveImage(projectRoot, image)],
+        ['drawable-xxxhdpi', ICON_DRAWABLE, resolveImage(projectRoot, icon)],
+      ];
       for (const folder of await fs.promises.readdir(res)) {
-        if (folder.startsWith('drawable')) {
-          await fs.promises.rm(path.join(res, folder, 'splashscreen_logo.png'), { force: true });
+        if (!folder.startsWith('drawable')) continue;
+        for (const [, name] of images) {
+          await fs.promises.rm(path.join(res, folder, `${name}.png`), { force: true });
         }
       }
-      await fs.promises.mkdir(path.join(res, 'drawable-xxhdpi'), { recursive: true });
-      await fs.promises.copyFile(source, path.join(res, 'drawable-xxhdpi/splashscreen_logo.png'));
+      for (const [folder, name, source] of images) {
+        await fs.promises.mkdir(path.join(res, folder), { recursive: true });
+        await fs.promises.copyFile(source, path.join(res, folder, `${name}.png`));
+      }
       return modConfig;
     },
   ]);
+
+  config = withAndroidColors(config, (modConfig) => {
+    modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+      name: BACKGROUND_COLOR,
+      value: backgroundColor,
+    });
+    return modConfig;
+  });
+
+  config = withAndroidStyles(config, (modConfig) => {
+    const { assignStylesValue, getAppThemeGroup } = AndroidConfig.Styles;
+    const launchTheme = { name: 'Theme.App.SplashScreen', parent: 'AppTheme' };
+    const items = [
+      [getAppThemeGroup(), 'android:windowBackground', '@drawable/splashscreen_logo'],
+      [launchTheme, 'android:windowBackground', '@drawable/splashscreen_logo'],
+      [launchTheme, 'android:windowSplashScreenBackground', `@color/${BACKGROUND_COLOR}`, '31'],
+      [launchTheme, 'android:windowSplashScreenAnimatedIcon', `@drawable/${ICON_DRAWABLE}`, '31'],
+    ];
+    for (const [parent, name, value, targetApi] of items) {
+      modConfig.modResults = assignStylesValue(modConfig.modResults, {
+        add: true,
+        parent,
+        name,
+        value,
+        targetApi,
+      });
+    }
+    return modConfig;
+  });
+
+  config = withAppDelegate(config, (modConfig) => {
+    if (modConfig.modResults.language !== 'swift') {
+      throw new Error('withLaunchScreen: AppDelegate is not Swift');
+    }
+    modConfig.modResults.contents = addLaunchScreenUnderRootView(modConfig.modResults.contents);
+    return modConfig;
+  });
 
   return withDangerousMod(config, [
     'ios',
@@ -114,10 +225,14 @@ const withLaunchScreen = (config, options) => {
         path.join(imageSet, 'Contents.json'),
         `${JSON.stringify(contents, null, 2)}\n`,
       );
-      await fs.promises.writeFile(path.join(target, 'SplashScreen.storyboard'), storyboard());
+      await fs.promises.writeFile(
+        path.join(target, 'SplashScreen.storyboard'),
+        storyboard(backgroundColor),
+      );
       return modConfig;
     },
   ]);
 };
 
 module.exports = withLaunchScreen;
+module.exports.addLaunchScreenUnderRootView = addLaunchScreenUnderRootView;

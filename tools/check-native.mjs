@@ -21,6 +21,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { androidReleaseChecks } from './check-native/androidRelease.mjs';
+import { readIdentity, storeIdentityChecks } from './check-native/storeIdentity.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
@@ -29,10 +30,11 @@ const plist = require(
   require.resolve('@expo/plist', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
 ).default;
 
-const APPLICATION_ID = 'com.quovazent.reader';
-const APP_TITLE = 'Navigation Basics';
-const CHANNEL_ID = 'quova';
-const FONT_FAMILY = 'FontAwesome5Free-Solid';
+const identity = readIdentity(root);
+const APPLICATION_ID = identity.applicationId;
+const DISPLAY_NAME = identity.displayName;
+const CHANNEL_ID = identity.notificationChannelId;
+const FONT_FAMILY = identity.iconFontFamily;
 const GLYPHS = { share: 0xf1e0, info: 0xf05a };
 /** The code points of the app's icons, which src/frame/icons.tsx draws with the solid face. */
 const ICON_GLYPHS = path.join(root, 'src/frame/iconGlyphs.json');
@@ -347,18 +349,21 @@ function releaseAndroidChecks(dir) {
     );
     expect(storage.length === 0, 'storage access requested');
   });
-  check('Android: default notification channel "quova" overrides the library value', async () => {
-    const channel = metaData(
-      await application(),
-      'com.google.firebase.messaging.default_notification_channel_id',
-    );
-    expect(channel, 'meta-data missing');
-    expect(channel['android:value'] === CHANNEL_ID, `channel is ${channel['android:value']}`);
-    expect(
-      channel['tools:replace'] === 'android:value',
-      'no tools:replace, the manifest merger would fail',
-    );
-  });
+  check(
+    `Android: default notification channel "${CHANNEL_ID}" overrides the library value`,
+    async () => {
+      const channel = metaData(
+        await application(),
+        'com.google.firebase.messaging.default_notification_channel_id',
+      );
+      expect(channel, 'meta-data missing');
+      expect(channel['android:value'] === CHANNEL_ID, `channel is ${channel['android:value']}`);
+      expect(
+        channel['tools:replace'] === 'android:value',
+        'no tools:replace, the manifest merger would fail',
+      );
+    },
+  );
   check('Android: notification small icon resource "icimage" present and used', async () => {
     const icons = findFiles(p.res, (name) => /^drawable[^/]*\/icimage\.png$/.test(name));
     expect(icons.length > 0, 'no res/drawable*/icimage.png');
@@ -410,12 +415,12 @@ function releaseAndroidChecks(dir) {
       'google-services Gradle plugin not applied',
     );
   });
-  check(`Android: app title "${APP_TITLE}" and package ${APPLICATION_ID}`, async () => {
+  check(`Android: name "${DISPLAY_NAME}" and package ${APPLICATION_ID}`, async () => {
     const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
       path: path.join(p.res, 'values/strings.xml'),
     });
     const appName = strings.resources.string?.find((item) => item.$.name === 'app_name')?._;
-    expect(appName === APP_TITLE, `app_name is ${appName}`);
+    expect(appName === DISPLAY_NAME, `app_name is ${appName}`);
     expect(
       (await application()).$['android:label'] === '@string/app_name',
       'label is not app_name',
@@ -515,10 +520,10 @@ function releaseIosChecks(dir) {
       'no aps-environment entitlement',
     );
   });
-  check(`iOS: app title "${APP_TITLE}" and bundle id ${APPLICATION_ID}`, () => {
+  check(`iOS: name "${DISPLAY_NAME}" and bundle id ${APPLICATION_ID}`, () => {
     const { p, info } = load();
     expect(
-      info.CFBundleDisplayName === APP_TITLE,
+      info.CFBundleDisplayName === DISPLAY_NAME,
       `CFBundleDisplayName is ${info.CFBundleDisplayName}`,
     );
     expect(
@@ -694,7 +699,7 @@ function assetChecks() {
     expect(missing.length === 0, `missing ${missing.join(', ')}`);
   });
   check(
-    'firebase.json: channel "quova" and foreground presentation of notifications on iOS',
+    `firebase.json: channel "${CHANNEL_ID}" and foreground presentation of notifications on iOS`,
     () => {
       const settings = JSON.parse(readText(path.join(root, 'firebase.json')))['react-native'];
       const channel = settings.messaging_android_notification_channel_id;
@@ -822,6 +827,13 @@ async function main() {
         },
       );
     }
+    storeIdentityChecks(
+      { root, check, expect, readText, readPlist, androidPaths, iosPaths, AndroidConfig },
+      {
+        androidDir: runs['release-android'].ok ? runs['release-android'].dir : undefined,
+        iosDir: runs['release-ios'].ok ? runs['release-ios'].dir : undefined,
+      },
+    );
     if (runs['development-android'].ok && runs['development-ios'].ok) {
       developmentChecks(runs['development-android'].dir, runs['development-ios'].dir);
     }

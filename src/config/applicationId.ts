@@ -1,5 +1,8 @@
+import identity from './identity.json';
+
 /**
- * The Android package name and iOS bundle id (app.config.ts builds both from the same text). The
- * app also names itself with it where a web service asks who embeds it: the video player's page.
+ * The Android package name and iOS bundle id, read from identity.json as app.config.ts and the
+ * native check read it. The app also names itself with it where a web service asks who embeds
+ * it: the video player's page.
  */
-export const applicationId = 'com.quovazent.reader';
+export const applicationId = identity.applicationId;

@@ -4,6 +4,7 @@ import { Platform, View } from 'react-native';
 
 import { iconFont } from './iconFont';
 import glyphMap from './iconGlyphs.json';
+import identity from '../config/identity.json';
 
 /** The standard icons of the app, all from the solid Font Awesome 5 set. */
 export const iconNames = {
@@ -24,9 +25,10 @@ export type IconName = keyof typeof iconNames;
 
 /**
  * The family name the solid face is registered under: the phones' builds bundle the font under
- * it (app.config.ts), and it is the name @expo/vector-icons' own FontAwesome5 family gives it.
+ * it (app.config.ts reads the same identity.json), and it is the name @expo/vector-icons' own
+ * FontAwesome5 family gives it.
  */
-export const SOLID_FAMILY = 'FontAwesome5Free-Solid';
+export const SOLID_FAMILY = identity.iconFontFamily;
 
 /**
  * The solid face alone, with the code points of the icons above (iconGlyphs.json). The icon

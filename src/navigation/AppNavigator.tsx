@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -82,6 +82,16 @@ function Splash(props: ScreenProps<'SplashPage'>) {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * On the phones the stack and its screens paint no background of their own (every screen but the
+ * splash draws its own): the splash screen lets the system's copy of its picture show through
+ * until it has drawn the picture itself.
+ */
+const phoneTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
 interface Props {
   /** When the splash picture first showed (Date.now()), if it did before this navigator. */
   splashShownSince: number | null;
@@ -100,6 +110,7 @@ export function AppNavigator({ splashShownSince }: Props) {
           <NavigationContainer
             linking={Platform.OS === 'web' ? webLinking : undefined}
             documentTitle={webDocumentTitle}
+            theme={Platform.OS === 'web' ? undefined : phoneTheme}
           >
             <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="SplashPage" component={Splash} />

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { SplashPicture } from './SplashPicture';
 import { useSplashShownSince } from '../navigation/splashClock';
@@ -56,5 +56,8 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Transparent on the phones: until the picture has been drawn, the system's own copy of it
+  // shows through (Android's window background, iOS's launch screen under the app), so the
+  // hand-over from the launch screen shows no change.
+  screen: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#FFFFFF' : 'transparent' },
 });

@@ -18,7 +18,9 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-const APPLICATION_ID = 'com.quovazent.reader';
+import { readIdentity } from './storeIdentity.mjs';
+
+const APPLICATION_ID = readIdentity(path.resolve(import.meta.dirname, '../..')).applicationId;
 const SLUG = 'quova-zent-reader';
 const ALLOW_RESTRICTED_RESIZABILITY =
   'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import identity from '../../config/identity.json';
 import type { RootStackParamList } from '../../navigation/types';
 import { isInFront } from '../../platform/appLifecycle';
 import type {
@@ -31,7 +32,7 @@ export const localNotificationId = 0;
 export const localNotificationPayload = 'item x';
 
 export const newsChannel: AndroidNotificationDetails = {
-  channelId: 'quova',
+  channelId: identity.notificationChannelId,
   channelName: 'zent',
   importance: 'max',
   priority: 'high',

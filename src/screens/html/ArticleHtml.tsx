@@ -8,7 +8,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { limitArticleHtml } from './htmlLength';
-import { rtlListRenderers, rtlLists } from '../../components/rtlLists';
+import { rtlListRenderers, rtlLists } from './rtlLists';
 import { domVisitors, ignoreDomNode, ignoredDomTags } from './htmlSafety';
 
 const IMG_MARGIN = 100;

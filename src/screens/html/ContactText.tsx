@@ -7,7 +7,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { headingStyle, serif } from './contactStyle';
-import { rtlListRenderers, rtlLists } from '../../components/rtlLists';
+import { rtlListRenderers, rtlLists } from './rtlLists';
 
 interface Props {
   html: string;

@@ -1,19 +1,24 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
 import { phonePlayerPage, playerNavigation, youTubeEmbedUrl } from './embed';
+import { phonePageScript, phonePauseScript, playerStateOf } from './playerMessages';
+import { usePlayerSlot } from './players';
 import type { YouTubePlayerProps } from './YouTubePlayer.types';
-import { logFailure } from '../../platform/log';
+import { log, logFailure } from '../../platform/log';
 import { openUrl } from '../../platform/urlLauncher';
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+const FRAME_ID = 'player';
+
 /**
  * The page that holds the embed frame. It is loaded at the app's own address (its base URL), so
- * the frame's request carries the app as its Referer, as the `origin` parameter does.
+ * the frame's request carries the app as its Referer, as the `origin` parameter does. Its script
+ * speaks to the player (its states to the app, the app's pause to the player).
  */
 function playerPage(embedUrl: string): string {
   return (
@@ -21,19 +26,37 @@ function playerPage(embedUrl: string): string {
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
     '<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
     'iframe{border:0;width:100%;height:100%}</style></head><body>' +
-    `<iframe src="${escapeAttribute(embedUrl)}" ` +
+    `<iframe id="${FRAME_ID}" src="${escapeAttribute(embedUrl)}" ` +
     'allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen ' +
-    'referrerpolicy="strict-origin-when-cross-origin"></iframe></body></html>'
+    'referrerpolicy="strict-origin-when-cross-origin"></iframe>' +
+    `<script>${phonePageScript(FRAME_ID)}</script></body></html>`
   );
 }
 
-// Pages over https reach the navigation rule below; it keeps the player's own frame on the embed
-// host. (A narrower list would hand every other address, the player's helper frames included,
-// to the system browser.)
-const originWhitelist = ['https://*'];
+// Every address reaches the navigation rule below, which sends links off the embed to the system
+// browser through the app's URL launcher. (An address outside this list would be handed to the
+// system by the library itself: react-native-webview src/WebViewShared.tsx.)
+const originWhitelist = ['*'];
 
 /** An embedded YouTube player in a web view (Android and iOS). */
-export const YouTubePlayer = memo(function YouTubePlayer({ videoId, width }: YouTubePlayerProps) {
+export const YouTubePlayer = memo(function YouTubePlayer({
+  videoId,
+  width,
+  slot,
+}: YouTubePlayerProps) {
+  const webView = useRef<WebView>(null);
+  const control = useMemo(
+    () => ({ pause: () => webView.current?.injectJavaScript(phonePauseScript) }),
+    [],
+  );
+  const report = usePlayerSlot(slot, control);
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const state = playerStateOf(event.nativeEvent.data);
+      if (state !== null) report(state);
+    },
+    [report],
+  );
   const source = useMemo(
     () => ({
       html: playerPage(youTubeEmbedUrl(videoId, phonePlayerPage.identity)),
@@ -44,9 +67,11 @@ export const YouTubePlayer = memo(function YouTubePlayer({ videoId, width }: You
   const onShouldStartLoadWithRequest = useCallback<
     NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
   >((request) => {
-    const decision = playerNavigation(request.url, request.isTopFrame ?? true);
+    const decision = playerNavigation(request);
     if (decision === 'open-outside') {
       openUrl(request.url).catch((error) => logFailure('opening the video page', error));
+    } else if (decision === 'block') {
+      log('video player: refused', request.url);
     }
     return decision === 'load';
   }, []);
@@ -57,14 +82,19 @@ export const YouTubePlayer = memo(function YouTubePlayer({ videoId, width }: You
       accessibilityLabel="فيديو يوتيوب"
     >
       <WebView
+        ref={webView}
         source={source}
         originWhitelist={originWhitelist}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onMessage={onMessage}
         setSupportMultipleWindows={false}
         allowsInlineMediaPlayback
         mediaPlaybackRequiresUserAction={false}
         allowsFullscreenVideo
         javaScriptEnabled
+        // A drag over the player scrolls the article (iOS): its page neither scrolls nor bounces.
+        scrollEnabled={false}
+        bounces={false}
         style={styles.web}
       />
     </View>

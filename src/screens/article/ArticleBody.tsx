@@ -73,54 +73,52 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
   );
 
   return (
-    <ArticlePlayers>
-      <View style={styles.body}>
-        <View style={styles.categoryBar}>
-          <Pressable
-            ref={categoryRef}
-            onPress={openCategory}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabels.category(article.catname ?? '')}
-            testID="article-category-bar"
-            style={[styles.categoryTap, { width: width / 2.1, height: height / 25 }]}
-          >
-            <Text style={[styles.black, rtl, { fontSize: smallText }]} numberOfLines={1}>
-              {article.catname ?? ''}
-            </Text>
-            <Icon name="back" size={scaledSize(20, width)} color={palette.accent} />
-            {/* The bar is lower than a finger: its touch area reaches into the room above the title. */}
-            <TouchArea from="top" />
-          </Pressable>
+    <View style={styles.body}>
+      <View style={styles.categoryBar}>
+        <Pressable
+          ref={categoryRef}
+          onPress={openCategory}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabels.category(article.catname ?? '')}
+          testID="article-category-bar"
+          style={[styles.categoryTap, { width: width / 2.1, height: height / 25 }]}
+        >
+          <Text style={[styles.black, rtl, { fontSize: smallText }]} numberOfLines={1}>
+            {article.catname ?? ''}
+          </Text>
+          <Icon name="back" size={scaledSize(20, width)} color={palette.accent} />
+          {/* The bar is lower than a finger: its touch area reaches into the room above the title. */}
+          <TouchArea from="top" />
+        </Pressable>
+      </View>
+
+      {/* Lets touches on its empty room through, to the category bar's touch area above. */}
+      <View style={styles.column} pointerEvents="box-none">
+        <Text
+          style={[rtl, styles.title, { fontSize: width / 24 }]}
+          accessibilityRole="header"
+          testID="article-title"
+        >
+          {shownText(article.title)}
+        </Text>
+
+        <View style={[styles.dateBox, { marginLeft: width / 6 }]} testID="article-date-box">
+          <Text style={[styles.black, rtl, styles.date, { fontSize: smallText }]}>
+            {article.dateorder ?? ''}
+          </Text>
+          <View style={[styles.timeBox, { width: width / 3 }]}>
+            <Text style={[styles.white, rtl, { fontSize: smallText }]}>{article.since ?? ''}</Text>
+            <Icon name="timer" size={smallText} color={palette.accent} />
+          </View>
         </View>
 
-        {/* Lets touches on its empty room through, to the category bar's touch area above. */}
-        <View style={styles.column} pointerEvents="box-none">
-          <Text
-            style={[rtl, styles.title, { fontSize: width / 24 }]}
-            accessibilityRole="header"
-            testID="article-title"
-          >
-            {shownText(article.title)}
-          </Text>
-
-          <View style={[styles.dateBox, { marginLeft: width / 6 }]} testID="article-date-box">
-            <Text style={[styles.black, rtl, styles.date, { fontSize: smallText }]}>
-              {article.dateorder ?? ''}
-            </Text>
-            <View style={[styles.timeBox, { width: width / 3 }]}>
-              <Text style={[styles.white, rtl, { fontSize: smallText }]}>
-                {article.since ?? ''}
-              </Text>
-              <Icon name="timer" size={smallText} color={palette.accent} />
+        {restShown && (
+          <>
+            <View style={[styles.photo, { height: height / 3.5 }]} testID="article-photo">
+              <SitePicture uri={article.mainphoto} contentFit="fill" />
             </View>
-          </View>
 
-          {restShown && (
-            <>
-              <View style={[styles.photo, { height: height / 3.5 }]} testID="article-photo">
-                <SitePicture uri={article.mainphoto} contentFit="fill" />
-              </View>
-
+            <ArticlePlayers>
               {shownVideoIds(New.videoSlots(article)).map((videoId, index) => (
                 <YouTubePlayer
                   key={`${index}-${videoId}`}
@@ -129,28 +127,28 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
                   slot={index}
                 />
               ))}
+            </ArticlePlayers>
 
-              <View testID="article-text">
-                {/* Whatever the site's HTML does to the renderer, the rest of the article stays. */}
-                <FallbackOnError what="article text" fallback={null}>
-                  <ArticleHtml html={article.text} contentWidth={columnWidth} />
-                </FallbackOnError>
-              </View>
-            </>
-          )}
-        </View>
-
-        {restShown && (
-          <>
-            {article.folderexits !== 'no' && (
-              <ExtraNews folderName={article.folderexits} topics={topics} />
-            )}
-            <TopNews topics={topics} />
-            <About />
+            <View testID="article-text">
+              {/* Whatever the site's HTML does to the renderer, the rest of the article stays. */}
+              <FallbackOnError what="article text" fallback={null}>
+                <ArticleHtml html={article.text} contentWidth={columnWidth} />
+              </FallbackOnError>
+            </View>
           </>
         )}
       </View>
-    </ArticlePlayers>
+
+      {restShown && (
+        <>
+          {article.folderexits !== 'no' && (
+            <ExtraNews folderName={article.folderexits} topics={topics} />
+          )}
+          <TopNews topics={topics} />
+          <About />
+        </>
+      )}
+    </View>
   );
 });
 

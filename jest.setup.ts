@@ -6,10 +6,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, WebView: View, default: View };
-});
+jest.mock('react-native-webview', () => require('./src/screens/article/testing/webViewMock'));
 jest.mock('expo-notifications', () => require('./src/platform/testing/expoNotificationsMock'));
 jest.mock('@react-native-firebase/app', () => require('./src/platform/testing/firebaseAppMock'));
 jest.mock('@react-native-firebase/messaging', () =>

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { embedOf, fakeYouTube } from './fakeYouTube';
 import { expect, SITE_URL, test, type AppDriver } from './fixtures';
 
 const ECONOMY = 'الاقتصاد والأعمال'; // category 5: articles 101 102 103 104 666 first
@@ -92,6 +93,50 @@ test.describe('the article screen', () => {
     await expect(title(page)).toHaveCount(1);
     await expect(visible(page.getByTestId('article-text'))).toBeVisible();
     await expect(visible(page.getByTestId('youtube-player'))).toHaveCount(0);
+  });
+
+  test('one voice: of players that start together the first plays; the one the reader starts takes over', async ({
+    page,
+    app,
+  }) => {
+    // Article 102's players: "No", " no", "" and M7lc1UVf-VE; the last one starts first.
+    await fakeYouTube(page, { 'M7lc1UVf-VE': 0, '': 150, ' no': 300, No: 450 });
+    await openArticle(page, app, '102');
+    const frames = visible(page.getByTestId('youtube-player'));
+    await expect(frames).toHaveCount(4);
+    const players = await Promise.all([0, 1, 2, 3].map((i) => embedOf(frames.nth(i))));
+    const states = () => Promise.all(players.map((p) => p.state()));
+    await expect.poll(states).toEqual(['playing', 'paused', 'paused', 'paused']);
+
+    await players[2]!.pressPlay();
+    await expect.poll(states).toEqual(['paused', 'paused', 'playing', 'paused']);
+    expect(await players[2]!.commands()).toEqual(['addEventListener', 'pauseVideo']);
+  });
+
+  test('every player pauses under a pushed screen, and none plays again on the way back', async ({
+    page,
+    app,
+  }) => {
+    await fakeYouTube(page);
+    await openArticle(page, app, '102');
+    const frames = visible(page.getByTestId('youtube-player'));
+    await expect(frames).toHaveCount(4);
+    const players = await Promise.all([0, 1, 2, 3].map((i) => embedOf(frames.nth(i))));
+    const states = () => Promise.all(players.map((p) => p.state()));
+    await expect.poll(states).toEqual(['playing', 'paused', 'paused', 'paused']);
+    await players[1]!.pressPlay();
+    await expect.poll(states).toEqual(['paused', 'playing', 'paused', 'paused']);
+
+    // The category bar pushes the category list on top; the article's frames stay in the page.
+    await visible(page.getByTestId('article-category-bar')).click();
+    await expect(visible(page.getByTestId('news-card')).first()).toBeVisible();
+    await expect.poll(states).toEqual(['paused', 'paused', 'paused', 'paused']);
+
+    await visible(page.getByTestId('back-button')).click();
+    await expect(title(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(await states()).toEqual(['paused', 'paused', 'paused', 'paused']);
+    for (const player of players) expect(await player.commands()).not.toContain('playVideo');
   });
 
   test('the file block shows for an article of a file and not for one without', async ({

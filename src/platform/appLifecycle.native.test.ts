@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { isInFront, onComeToFront } from './appLifecycle.native';
+import { isInFront, onComeToFront, onLeaveFront } from './appLifecycle.native';
 import { __listenerCount, __setAppState } from './testing/appStateMock';
 
 describe('isInFront', () => {
@@ -41,5 +41,25 @@ describe('onComeToFront', () => {
     __setAppState('active');
     expect(listener).not.toHaveBeenCalled();
     expect(__listenerCount()).toBe(before);
+  });
+});
+
+describe('onLeaveFront', () => {
+  it.each<[string, AppStateStatus, AppStateStatus[], number]>([
+    ['left (iOS passes through inactive)', 'active', ['inactive', 'background'], 1],
+    ['left (Android)', 'active', ['background'], 1],
+    ['an iOS overlay passing (inactive and back)', 'active', ['inactive', 'active'], 0],
+    ['launched in the background and kept there', 'background', ['background'], 0],
+    ['left, opened and left again', 'active', ['background', 'active', 'background'], 2],
+  ])('%s: told %p time(s)', (_, start, changes, times) => {
+    __setAppState(start);
+    const listener = jest.fn();
+    const unsubscribe = onLeaveFront(listener);
+    for (const state of changes) __setAppState(state);
+    expect(listener).toHaveBeenCalledTimes(times);
+    unsubscribe();
+    __setAppState('active');
+    __setAppState('background');
+    expect(listener).toHaveBeenCalledTimes(times);
   });
 });

@@ -19,3 +19,15 @@ export const onComeToFront: AppLifecycle['onComeToFront'] = (listener) => {
   });
   return () => subscription.remove();
 };
+
+export const onLeaveFront: AppLifecycle['onLeaveFront'] = (listener) => {
+  let last: AppStateStatus | null = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (state) => {
+    // iOS passes through "inactive" on the way (and for a moment for system dialogs, which do
+    // not leave the app); both phones report "background" once the app is left.
+    const left = state === 'background' && last !== 'background';
+    last = state;
+    if (left) listener();
+  });
+  return () => subscription.remove();
+};

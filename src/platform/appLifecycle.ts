@@ -7,3 +7,5 @@ import type { AppLifecycle } from './appLifecycle.types';
 export const isInFront: AppLifecycle['isInFront'] = () => true;
 
 export const onComeToFront: AppLifecycle['onComeToFront'] = () => () => {};
+
+export const onLeaveFront: AppLifecycle['onLeaveFront'] = () => () => {};

@@ -10,4 +10,6 @@ export interface AppLifecycle {
    * opened for the first time after a launch in the background. Returns the unsubscribe.
    */
   onComeToFront(listener: () => void): () => void;
+  /** Calls `listener` each time the app goes to the background. Returns the unsubscribe. */
+  onLeaveFront(listener: () => void): () => void;
 }

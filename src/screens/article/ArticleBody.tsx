@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { About } from './About';
 import { shownVideoIds } from './embed';
+import { ArticlePlayers } from './players';
 import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
 import { FallbackOnError } from '../../components/FallbackOnError';
@@ -117,9 +118,16 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
               <SitePicture uri={article.mainphoto} contentFit="fill" />
             </View>
 
-            {shownVideoIds(New.videoSlots(article)).map((videoId, index) => (
-              <YouTubePlayer key={`${index}-${videoId}`} videoId={videoId} width={columnWidth} />
-            ))}
+            <ArticlePlayers>
+              {shownVideoIds(New.videoSlots(article)).map((videoId, index) => (
+                <YouTubePlayer
+                  key={`${index}-${videoId}`}
+                  videoId={videoId}
+                  width={columnWidth}
+                  slot={index}
+                />
+              ))}
+            </ArticlePlayers>
 
             <View testID="article-text">
               {/* Whatever the site's HTML does to the renderer, the rest of the article stays. */}

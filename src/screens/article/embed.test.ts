@@ -98,23 +98,62 @@ describe('video slots', () => {
 });
 
 describe('playerNavigation', () => {
-  test.each<[string, boolean, string]>([
-    ['https://com.quovazent.reader/', true, 'load'],
-    ['about:blank', true, 'load'],
-    [youTubeEmbedUrl('M7lc1UVf-VE', phonePlayerPage.identity), true, 'load'],
-    // The page is the app's: YouTube's own front page is not the player page any more.
-    ['https://www.youtube.com/', true, 'block'],
-    ['https://com.quovazent.reader/other', true, 'block'],
-    ['https://com.quovazent.reader.evil.test/', true, 'block'],
-    ['https://www.youtube.com/watch?v=M7lc1UVf-VE', true, 'open-outside'],
-    ['https://youtu.be/M7lc1UVf-VE', true, 'open-outside'],
-    ['https://www.youtube.com.evil.test/embed/x', true, 'block'],
-    ['https://evil.test/', true, 'block'],
-    ['javascript:alert(1)', true, 'block'],
-    ['intent://x#Intent;end', true, 'block'],
-    ['https://googleads.g.doubleclick.net/pagead/id', false, 'load'],
-    ['javascript:alert(1)', false, 'block'],
-  ])('%s (top frame %s): %s', (url, isTopFrame, expected) => {
-    expect(playerNavigation(url, isTopFrame)).toBe(expected);
+  const top = { isTopFrame: true, hasTargetFrame: true, navigationType: 'other' };
+  const frame = { isTopFrame: false, hasTargetFrame: true, navigationType: 'other' };
+  const frameLink = { isTopFrame: false, hasTargetFrame: true, navigationType: 'click' };
+  const newWindow = { isTopFrame: true, hasTargetFrame: false, navigationType: 'click' };
+  // Android tells no frame: every navigation it reports comes like this.
+  const android = {};
+  const embed = youTubeEmbedUrl('M7lc1UVf-VE', phonePlayerPage.identity);
+  test.each<[string, string, object, string]>([
+    // The player page and the embed load, whoever asks.
+    ['the player page', 'https://com.quovazent.reader/', top, 'load'],
+    ['the player page (Android)', 'https://com.quovazent.reader/', android, 'load'],
+    ['a blank page', 'about:blank', top, 'load'],
+    ['the embed (top frame)', embed, top, 'load'],
+    ['the embed (its frame)', embed, frame, 'load'],
+    ['the embed (Android)', embed, android, 'load'],
+    [
+      'another video of the embed (Android)',
+      'https://www.youtube.com/embed/x?a=1',
+      android,
+      'load',
+    ],
+    // The embed's helper frames load over https where the platform tells frames apart.
+    ['a helper frame', 'https://googleads.g.doubleclick.net/pagead/id', frame, 'load'],
+    ['a helper frame over http', 'http://ads.example/', frame, 'block'],
+    ['a script address in a frame', 'javascript:alert(1)', frame, 'block'],
+    // Links off the embed go to the system browser, never into the player.
+    ['the watch page', 'https://www.youtube.com/watch?v=M7lc1UVf-VE', top, 'open-outside'],
+    ['the watch page (new window)', 'https://www.youtube.com/watch?v=x', newWindow, 'open-outside'],
+    ['the watch page (Android)', 'https://www.youtube.com/watch?v=x', android, 'open-outside'],
+    ['a short link', 'https://youtu.be/M7lc1UVf-VE', top, 'open-outside'],
+    ['a channel (Android)', 'https://www.youtube.com/@channel', android, 'open-outside'],
+    [
+      'a channel (link in the frame)',
+      'https://www.youtube.com/channel/UC1',
+      frameLink,
+      'open-outside',
+    ],
+    ['sign-in', 'https://accounts.google.com/ServiceLogin?continue=x', newWindow, 'open-outside'],
+    ['sign-in (Android)', 'https://accounts.google.com/ServiceLogin', android, 'open-outside'],
+    ["YouTube's front page", 'https://www.youtube.com/', top, 'open-outside'],
+    [
+      'a look-alike of the embed host',
+      'https://www.youtube.com.evil.test/embed/x',
+      top,
+      'open-outside',
+    ],
+    ['a look-alike of the app', 'https://com.quovazent.reader.evil.test/', top, 'open-outside'],
+    ['plain http', 'http://example.org/', android, 'open-outside'],
+    // Refused: the player page's origin serves nothing else, and no other scheme leaves the app.
+    ['another page of the app origin', 'https://com.quovazent.reader/other', top, 'block'],
+    ['the app origin, upper case', 'HTTPS://COM.QUOVAZENT.READER/x', android, 'block'],
+    ['a script address', 'javascript:alert(1)', top, 'block'],
+    ['an Android intent', 'intent://x#Intent;end', android, 'block'],
+    ['a data address', 'data:text/html,x', newWindow, 'block'],
+    ['no host', 'https:///x', android, 'block'],
+  ])('%s: %s %j → %s', (_label, url, frameInfo, expected) => {
+    expect(playerNavigation({ url, ...frameInfo })).toBe(expected);
   });
 });

@@ -88,19 +88,43 @@ export function shownVideoIds(slots: readonly (string | null)[]): string[] {
 
 export type PlayerNavigation = 'load' | 'open-outside' | 'block';
 
+/** A navigation of the phone player's web view, as react-native-webview reports it. */
+export interface PlayerNavigationRequest {
+  url: string;
+  /**
+   * Whether the top frame navigates. Only iOS tells frames apart; Android leaves it out (or says
+   * true) for every navigation it reports, and reports none of a frame's http(s) loads.
+   */
+  isTopFrame?: boolean;
+  /** iOS: false when the navigation opens a new window (a link with a target of its own). */
+  hasTargetFrame?: boolean;
+  /** iOS: "click" when the reader tapped a link. */
+  navigationType?: string;
+}
+
+const isWebAddress = (url: string) => /^https?:\/\/[^/\\]/i.test(url);
+
 /**
- * What the phone player's web view does with a navigation. The top frame holds the player page
- * (at its own address) or the embed itself; a "watch on YouTube" link goes to the system
- * browser; anything else is refused. Frames inside the player page (the embed itself, its
- * helpers) may load over https.
+ * What the phone player's web view does with a navigation.
+ * - The player page, the embed itself (any video) and blank frames load, in any frame.
+ * - A frame inside the player page that navigates by itself (the embed's helper frames, iOS only)
+ *   loads over https.
+ * - Anything else is a link the reader followed off the embed (the watch page, a channel,
+ *   sign-in): a web address opens in the system browser, never in the player. Android reports
+ *   such links like every navigation, as the top frame's. Other schemes, and other addresses of
+ *   the player page's own origin, which serves nothing, are refused.
  */
-export function playerNavigation(url: string, isTopFrame: boolean): PlayerNavigation {
-  if (!isTopFrame) return /^https:\/\//i.test(url) ? 'load' : 'block';
+export function playerNavigation(request: PlayerNavigationRequest): PlayerNavigation {
+  const { url } = request;
   if (url === 'about:blank' || url === phonePlayerPage.baseUrl || url.startsWith(EMBED_PREFIX)) {
     return 'load';
   }
-  if (url.startsWith(`${YOUTUBE_ORIGIN}/watch?`) || url.startsWith('https://youtu.be/')) {
-    return 'open-outside';
-  }
-  return 'block';
+  const innerFrame =
+    request.isTopFrame === false &&
+    request.hasTargetFrame !== false &&
+    request.navigationType !== 'click';
+  if (innerFrame) return /^https:\/\//i.test(url) ? 'load' : 'block';
+  if (!isWebAddress(url)) return 'block';
+  const host = /^https?:\/\/([^/?#:]*)/i.exec(url)?.[1]?.toLowerCase();
+  return host === applicationId.toLowerCase() ? 'block' : 'open-outside';
 }

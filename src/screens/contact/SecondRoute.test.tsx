@@ -4,12 +4,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import ContactText from './ContactText';
-import { contactHtml } from './contactHtml';
 import { SecondRoute } from './SecondRoute';
 import { getSettings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/types';
 import { installFakeFetch } from '../../site/testing/fakeFetch';
+import ContactText from '../html/ContactText';
+import { contactHtml } from '../html/contactHtml';
 
 // The failed loads these tests make on purpose stay out of the test output.
 jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { contactHtml } from './contactHtml';
-import { ContactTextFallback } from './ContactTextFallback';
 import { Banner } from '../../components/Banner';
 import { getSettings } from '../../config/settings';
 import { latinLineLanguage, rtl } from '../../frame/arabicText';
@@ -53,11 +51,7 @@ function ContactBody({ goHome, width, height }: BodyProps) {
         </Text>
         <TouchArea from="bottom" />
       </Pressable>
-      <ContactText
-        html={contactHtml(contactEmail, siteBaseUrl)}
-        width={width}
-        fallback={<ContactTextFallback contactEmail={contactEmail} />}
-      />
+      <ContactText contactEmail={contactEmail} siteBaseUrl={siteBaseUrl} width={width} />
       <View style={[styles.strip, styles.notice, { minHeight: stripHeight }]}>
         <Text
           style={[styles.white, rtl, styles.left, { fontSize }]}

@@ -3,8 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ArticleHtml, ContactText } from './onDemand';
 import { lazyModule } from '../../components/lazyModule';
 import { getSettings } from '../../config/settings';
-import { contactHtml } from '../contact/contactHtml';
-import { ContactTextFallback } from '../contact/ContactTextFallback';
 
 // The renderer's module as the web fetches it: on its way until the test lets it in. Each test
 // starts with it not fetched yet.
@@ -24,7 +22,6 @@ function freshModule() {
 jest.mock('../../platform/log', () => ({ logFailure: jest.fn() }));
 
 const { contactEmail, siteBaseUrl } = getSettings();
-const html = contactHtml(contactEmail, siteBaseUrl);
 
 /** Every text under a node, in order, with runs of white space as one space. */
 type Node = string | { children: readonly Node[] };
@@ -43,13 +40,7 @@ describe('the HTML views before their file is in', () => {
   afterEach(() => jest.useRealTimers());
 
   test('the contact text shows its fallback, then the rendered text in its place', async () => {
-    await render(
-      <ContactText
-        html={html}
-        width={414}
-        fallback={<ContactTextFallback contactEmail={contactEmail} />}
-      />,
-    );
+    await render(<ContactText contactEmail={contactEmail} siteBaseUrl={siteBaseUrl} width={414} />);
     const fallback = screen.getByTestId('contact-text-fallback');
     const fallbackText = reading(textOf(fallback));
     expect(screen.getByRole('link', { name: 'Contact' })).toBeOnTheScreen();
@@ -62,13 +53,7 @@ describe('the HTML views before their file is in', () => {
   });
 
   test('a failed fetch leaves the fallback, and the next attempt brings the text', async () => {
-    await render(
-      <ContactText
-        html={html}
-        width={414}
-        fallback={<ContactTextFallback contactEmail={contactEmail} />}
-      />,
-    );
+    await render(<ContactText contactEmail={contactEmail} siteBaseUrl={siteBaseUrl} width={414} />);
     await act(async () => fetches[0]!.reject(new Error('Loading module failed')));
     expect(screen.getByTestId('contact-text-fallback')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(2000));

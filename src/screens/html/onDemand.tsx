@@ -1,8 +1,15 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 
 import { useLazyModule } from '../../components/lazyModule';
+import { contactHtml } from './contactHtml';
+import { ContactTextFallback } from './ContactTextFallback';
 import { htmlViews } from './loader';
 import type { HtmlViews } from './loader.types';
+
+/**
+ * The screens' one entry to the HTML renderer. The renderer's views come on demand (see loader.ts);
+ * nothing imported here pulls the renderer in.
+ */
 
 const WHAT = 'HTML renderer';
 
@@ -15,13 +22,22 @@ export function ArticleHtml(props: ComponentProps<HtmlViews['ArticleHtml']>) {
   return views ? <views.ArticleHtml {...props} /> : null;
 }
 
-type ContactTextProps = ComponentProps<HtmlViews['ContactText']> & {
-  /** Shown until the renderer is in, and in its place if it cannot be fetched. */
-  fallback: ReactNode;
-};
+interface ContactTextProps {
+  contactEmail: string;
+  siteBaseUrl: string;
+  /** The width of the screen when the body was built. */
+  width: number;
+}
 
-/** The contact text, rendered from its HTML once the renderer is in. */
-export function ContactText({ fallback, ...props }: ContactTextProps) {
+/**
+ * The contact text, rendered from its HTML once the renderer is in. Until then, and in its place
+ * if the renderer cannot be fetched, the same text drawn without it.
+ */
+export function ContactText({ contactEmail, siteBaseUrl, width }: ContactTextProps) {
   const views = useLazyModule(htmlViews, WHAT);
-  return views ? <views.ContactText {...props} /> : fallback;
+  return views ? (
+    <views.ContactText html={contactHtml(contactEmail, siteBaseUrl)} width={width} />
+  ) : (
+    <ContactTextFallback contactEmail={contactEmail} />
+  );
 }

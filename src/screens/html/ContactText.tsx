@@ -7,7 +7,8 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { headingStyle, serif } from './contactStyle';
-import { rtlListRenderers, rtlLists } from '../../components/rtlLists';
+import { upgradePictureSource } from './pictureSources';
+import { rtlListRenderers, rtlLists } from './rtlLists';
 
 interface Props {
   html: string;
@@ -33,6 +34,8 @@ const customHTMLElementModels = {
 const doNothing = () => {};
 // Lists, were the text to hold any, are right to left like the rest of it.
 const renderersProps: Partial<RenderersProps> = { a: { onPress: doNothing }, ...rtlListRenderers };
+// A picture, were the text to hold one, loads as the article's pictures do.
+const domVisitors = { onElement: upgradePictureSource };
 
 /** The contact text, rendered from its HTML. */
 export default function ContactText({ html, width }: Props) {
@@ -45,6 +48,7 @@ export default function ContactText({ html, width }: Props) {
       renderersProps={renderersProps}
       setMarkersForTNode={rtlLists}
       customHTMLElementModels={customHTMLElementModels}
+      domVisitors={domVisitors}
     />
   );
 }

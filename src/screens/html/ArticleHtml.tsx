@@ -8,10 +8,21 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { limitArticleHtml } from './htmlLength';
-import { rtlListRenderers, rtlLists } from '../../components/rtlLists';
-import { domVisitors, ignoreDomNode, ignoredDomTags } from './htmlSafety';
+import { domVisitors as safetyVisitors, ignoreDomNode, ignoredDomTags } from './htmlSafety';
+import { upgradePictureSource } from './pictureSources';
+import { rtlListRenderers, rtlLists } from './rtlLists';
 
 const IMG_MARGIN = 100;
+
+// Each parsed element is made safe first; a picture that keeps its source then loads it as cards
+// and photos do.
+const domVisitors: typeof safetyVisitors = {
+  ...safetyVisitors,
+  onElement(element) {
+    safetyVisitors.onElement(element);
+    upgradePictureSource(element);
+  },
+};
 
 /** The article's style map, keyed by tag name; tags it does not name keep the renderer's look. */
 const tagsStyles: MixedStyleRecord = {

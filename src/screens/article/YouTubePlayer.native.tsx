@@ -1,0 +1,107 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
+
+import { phonePlayerPage, playerNavigation, youTubeEmbedUrl } from './embed';
+import { phonePageScript, phonePauseScript, playerStateOf } from './playerMessages';
+import { usePlayerSlot } from './players';
+import type { YouTubePlayerProps } from './YouTubePlayer.types';
+import { log, logFailure } from '../../platform/log';
+import { openUrl } from '../../platform/urlLauncher';
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+const FRAME_ID = 'player';
+
+/**
+ * The page that holds the embed frame. It is loaded at the app's own address (its base URL), so
+ * the frame's request carries the app as its Referer, as the `origin` parameter does. Its script
+ * speaks to the player (its states to the app, the app's pause to the player).
+ */
+function playerPage(embedUrl: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
+    'iframe{border:0;width:100%;height:100%}</style></head><body>' +
+    `<iframe id="${FRAME_ID}" src="${escapeAttribute(embedUrl)}" ` +
+    'allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen ' +
+    'referrerpolicy="strict-origin-when-cross-origin"></iframe>' +
+    `<script>${phonePageScript(FRAME_ID)}</script></body></html>`
+  );
+}
+
+// Every address reaches the navigation rule below, which sends links off the embed to the system
+// browser through the app's URL launcher. (An address outside this list would be handed to the
+// system by the library itself: react-native-webview src/WebViewShared.tsx.)
+const originWhitelist = ['*'];
+
+/** An embedded YouTube player in a web view (Android and iOS). */
+export const YouTubePlayer = memo(function YouTubePlayer({
+  videoId,
+  width,
+  slot,
+}: YouTubePlayerProps) {
+  const webView = useRef<WebView>(null);
+  const control = useMemo(
+    () => ({ pause: () => webView.current?.injectJavaScript(phonePauseScript) }),
+    [],
+  );
+  const report = usePlayerSlot(slot, control);
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const state = playerStateOf(event.nativeEvent.data);
+      if (state !== null) report(state);
+    },
+    [report],
+  );
+  const source = useMemo(
+    () => ({
+      html: playerPage(youTubeEmbedUrl(videoId, phonePlayerPage.identity)),
+      baseUrl: phonePlayerPage.baseUrl,
+    }),
+    [videoId],
+  );
+  const onShouldStartLoadWithRequest = useCallback<
+    NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
+  >((request) => {
+    const decision = playerNavigation(request);
+    if (decision === 'open-outside') {
+      openUrl(request.url).catch((error) => logFailure('opening the video page', error));
+    } else if (decision === 'block') {
+      log('video player: refused', request.url);
+    }
+    return decision === 'load';
+  }, []);
+  return (
+    <View
+      style={[styles.player, { width, height: (width * 9) / 16 }]}
+      testID="youtube-player"
+      accessibilityLabel="فيديو يوتيوب"
+    >
+      <WebView
+        ref={webView}
+        source={source}
+        originWhitelist={originWhitelist}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onMessage={onMessage}
+        setSupportMultipleWindows={false}
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction={false}
+        allowsFullscreenVideo
+        javaScriptEnabled
+        // A drag over the player scrolls the article (iOS): its page neither scrolls nor bounces.
+        scrollEnabled={false}
+        bounces={false}
+        style={styles.web}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  player: { backgroundColor: '#000000' },
+  web: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,105 @@
+import {
+  listeningMessages,
+  pauseCommand,
+  phonePageScript,
+  phonePauseScript,
+  playerStateOf,
+} from './playerMessages';
+
+describe('playerStateOf: the state a message of the player reports', () => {
+  test.each<[string, unknown, number | null]>([
+    ['a state change', '{"event":"onStateChange","info":1,"id":1,"channel":"widget"}', 1],
+    [
+      'a delivery with the state',
+      '{"event":"infoDelivery","info":{"playerState":2,"currentTime":3}}',
+      2,
+    ],
+    ['buffering', '{"event":"infoDelivery","info":{"playerState":3}}', 3],
+    ['unstarted', '{"event":"onStateChange","info":-1}', -1],
+    ['a delivery without the state', '{"event":"infoDelivery","info":{"currentTime":3}}', null],
+    ['the first delivery', '{"event":"initialDelivery","info":{"playerState":5}}', null],
+    ['ready', '{"event":"onReady","id":1,"channel":"widget"}', null],
+    ['an unknown state', '{"event":"onStateChange","info":4}', null],
+    ['a state as text', '{"event":"onStateChange","info":"1"}', null],
+    ['a delivery of null', '{"event":"infoDelivery","info":null}', null],
+    ['not JSON', 'hello', null],
+    ['JSON null', 'null', null],
+    ['an object, not a text', { event: 'onStateChange', info: 1 }, null],
+  ])('%s: %p', (_label, data, expected) => {
+    expect(playerStateOf(data)).toBe(expected);
+  });
+
+  test('the pause is the iframe API command', () => {
+    expect(JSON.parse(pauseCommand)).toEqual({ event: 'command', func: 'pauseVideo', args: [] });
+  });
+});
+
+describe('the phone player page script', () => {
+  /** The script run in a page as WebKit or Chromium would: a frame, the window, the bridge. */
+  function runPage() {
+    const frameWindow = { postMessage: jest.fn() };
+    const listeners: Record<string, ((event: unknown) => void)[]> = {};
+    const frame = {
+      contentWindow: frameWindow,
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        (listeners[`frame:${type}`] ??= []).push(listener),
+    };
+    const bridge = { postMessage: jest.fn() };
+    const window: Record<string, unknown> = {
+      ReactNativeWebView: bridge,
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        (listeners[`window:${type}`] ??= []).push(listener),
+    };
+    const document = { getElementById: (id: string) => (id === 'player' ? frame : null) };
+    new Function('window', 'document', phonePageScript('player'))(window, document);
+    const fire = (key: string, event: unknown) => listeners[key]?.forEach((l) => l(event));
+    return { frameWindow, bridge, window, fire };
+  }
+
+  test('asks the player to report once its frame has loaded', () => {
+    const page = runPage();
+    expect(page.frameWindow.postMessage).not.toHaveBeenCalled();
+    page.fire('frame:load', {});
+    expect(page.frameWindow.postMessage.mock.calls).toEqual(
+      listeningMessages.map((message) => [message, 'https://www.youtube.com']),
+    );
+  });
+
+  const state = '{"event":"onStateChange","info":1}';
+  test.each<[string, (frame: unknown) => object, boolean]>([
+    [
+      'from the frame, from YouTube',
+      (source) => ({ source, origin: 'https://www.youtube.com', data: state }),
+      true,
+    ],
+    [
+      'from another window',
+      () => ({ source: {}, origin: 'https://www.youtube.com', data: state }),
+      false,
+    ],
+    [
+      'from another origin',
+      (source) => ({ source, origin: 'https://evil.test', data: state }),
+      false,
+    ],
+    [
+      'not a text',
+      (source) => ({ source, origin: 'https://www.youtube.com', data: { a: 1 } }),
+      false,
+    ],
+  ])('a message %s reaches the app: %p', (_label, event, passed) => {
+    const page = runPage();
+    page.fire('window:message', event(page.frameWindow));
+    expect(page.bridge.postMessage.mock.calls).toEqual(passed ? [[state]] : []);
+  });
+
+  test("the app's injected script pauses the player, and does nothing before the page is in", () => {
+    const page = runPage();
+    new Function('window', phonePauseScript)(page.window);
+    expect(page.frameWindow.postMessage).toHaveBeenCalledWith(
+      pauseCommand,
+      'https://www.youtube.com',
+    );
+    expect(() => new Function('window', phonePauseScript)({})).not.toThrow();
+  });
+});

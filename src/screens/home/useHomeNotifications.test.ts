@@ -256,13 +256,14 @@ describe('messages in front', () => {
 });
 
 describe('a tap on a system notification that opened the app', () => {
-  it('opens the article at once and posts the same notification locally', async () => {
+  it('opens the article at once (no poll tick) and posts the same notification locally', async () => {
     openUrlMock.mockReturnValue(new Promise(() => {}));
     await mountHome();
     messaging.__openFromNotification(push('9', { title: 'عاجل', body: 'نص' }));
     expect(logged()).toContainEqual(['onMessageOpenedApp']);
-    expect(openUrlMock.mock.calls).toEqual([[`${site}t9`]]);
+    // Once the store has answered whether the same id is pending.
     await wait(0);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t9`]]);
     expect(shownTitles()).toEqual(['عاجل']);
     expoMock.__tapNotification('0');
     expect(openUrlMock).toHaveBeenCalledTimes(2);
@@ -308,6 +309,7 @@ describe('several home screens', () => {
 
     openUrlMock.mockClear();
     messaging.__openFromNotification(push('2', { title: 'c', body: 'd' }));
+    await wait(0);
     expect(openUrlMock.mock.calls).toEqual([[`${site}t2`], [`${site}t2`]]);
   });
 

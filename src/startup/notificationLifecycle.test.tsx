@@ -263,3 +263,29 @@ describe(`one push message on ${Platform.OS}`, () => {
     },
   );
 });
+
+describe(`the notification permission on ${Platform.OS}`, () => {
+  it('is asked for when the first home screen starts, by both libraries at once, not during the splash', async () => {
+    await startApp();
+    await wait(999);
+    expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+    await wait(1);
+    expect(homeMounts).toEqual(['active']);
+    // The system shows one prompt (iOS: one authorisation request answers both; Android 13+:
+    // expo-notifications' POST_NOTIFICATIONS request, the messaging library asks nothing).
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(messaging.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not asked again by a later start once the reader has refused', async () => {
+    expo.__setPermission('denied');
+    await AsyncStorage.setItem('newid', '7');
+    await startApp();
+    await wait(2000);
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    // Nothing else changes: the home screen runs, the poll still opens a pending id.
+    expect(homeMounts).toEqual(['active']);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t7`]]);
+  });
+});

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../navigation/types';
 import { isInFront, onComeToFront } from '../platform/appLifecycle';
 import { hideSystemBars } from '../platform/systemChrome';
 
-export const SPLASH_MS = 1000;
+const SPLASH_MS = 1000;
 
 /**
  * The first screen: the splash picture stretched over the whole screen. One second after it first

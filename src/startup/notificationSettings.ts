@@ -4,7 +4,7 @@ import type {
 } from '../platform/localNotifications';
 
 /** The Android channel of the app's notifications, local and push alike (also in firebase.json). */
-export const newsChannelId = 'quova';
+const newsChannelId = 'quova';
 
 /** Every re-posted message uses this id, so each new one replaces the one before. */
 export const localNotificationId = 0;

@@ -192,11 +192,6 @@ export function __iosForceQuit(): void {
   iosForceQuit = true;
 }
 
-/** The system notifications shown now, by message id. */
-export function __tray(): string[] {
-  return [...tray.keys()];
-}
-
 export function __listenerCount(): { inFront: number; opened: number } {
   return { inFront: inFront.size, opened: opened.size };
 }

@@ -89,7 +89,11 @@ type AppStateCase =
   | 'force-quit';
 
 type What =
-  'message arrives' | 'tap on its notification' | 'launcher open' | 'data-only, then launcher';
+  | 'message arrives'
+  | 'tap on its notification'
+  | 'launcher open'
+  | 'data-only, then launcher'
+  | 'tap, sent without content-available';
 
 /** The app in `state`, as the reader and the system left it. */
 async function bringTo(state: AppStateCase) {
@@ -109,10 +113,7 @@ async function bringTo(state: AppStateCase) {
       await act(async () => __setAppState('background'));
       return;
     case 'not running':
-      // Android starts a React context with no activity for the headless task, iOS launches the
-      // app in the background (content-available): the app is not in front either way.
       await act(async () => __setAppState('background'));
-      if (Platform.OS === 'ios') await startApp(true);
       return;
     case 'force-quit':
       await act(async () => __setAppState('background'));
@@ -122,7 +123,13 @@ async function bringTo(state: AppStateCase) {
 }
 
 /** A message arrives; the background task it starts takes three seconds. */
-async function arrives(message: messaging.PhoneMessage) {
+async function arrives(message: messaging.PhoneMessage, state: AppStateCase) {
+  // For a message to a stopped app, Android starts a React context with no activity (no
+  // interface) for the headless task; iOS launches the app in the background, with the
+  // headless flag, and only for content-available.
+  if (state === 'not running' && Platform.OS === 'ios' && message.contentAvailable) {
+    await startApp(true);
+  }
   await act(() => messaging.__messageArrives(message));
   await wait(3000);
 }
@@ -137,10 +144,12 @@ async function happen(what: What, state: AppStateCase) {
   const message = notificationMessage('123');
   switch (what) {
     case 'message arrives':
-      await arrives(message);
+      await arrives(message, state);
       return;
+    case 'tap, sent without content-available':
     case 'tap on its notification':
-      await arrives(message);
+      if (what === 'tap, sent without content-available') message.contentAvailable = false;
+      await arrives(message, state);
       if (state === 'in front') {
         // In front the message was posted again as the app's local notification.
         await act(async () => expo.__tapNotification('0'));
@@ -153,11 +162,11 @@ async function happen(what: What, state: AppStateCase) {
       }
       return;
     case 'launcher open':
-      await arrives(message);
+      await arrives(message, state);
       await openFromLauncher();
       return;
     case 'data-only, then launcher':
-      await arrives(dataMessage('123'));
+      await arrives(dataMessage('123'), state);
       await openFromLauncher();
       return;
   }
@@ -218,6 +227,9 @@ const table: Row[] = [
   ['ios',     'force-quit',                    'tap on its notification', [page], null,  1],
   ['ios',     'force-quit',                    'launcher open',           [],     null,  1],
   ['ios',     'force-quit',                    'data-only, then launcher', [],     null,  1],
+  // iOS, a message sent without content-available: no code runs until the tap.
+  ['ios',     'alive in the background',       'tap, sent without content-available', [page], null, 1],
+  ['ios',     'not running',                   'tap, sent without content-available', [page], null, 1],
 ];
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import * as appMock from './testing/firebaseAppMock';
 import * as messagingMock from './testing/firebaseMessagingMock';
 import {
+  getInitialNotification,
   getToken,
   initializeFirebase,
   onMessage,
@@ -23,6 +24,11 @@ describe('toPushMessage', () => {
       { data: { newid: '7' }, notification: { title: 'عنوان', body: 'نص' } },
     ],
     ['no data and no notification part', {}, { data: {} }],
+    [
+      "the service's message id",
+      { messageId: 'm-1', data: { newid: '7' } },
+      { messageId: 'm-1', data: { newid: '7' } },
+    ],
     [
       'data values that are not texts (dropped)',
       { data: { newid: { id: '7' }, other: 'x' } },
@@ -52,6 +58,18 @@ describe('the phone build', () => {
     appMock.__setDefaultAppConfigured(false);
     await expect(initializeFirebase()).rejects.toThrow('google-services.json');
     expect(() => setBackgroundMessageHandler(async () => {})).toThrow('google-services.json');
+  });
+
+  it('reads the launch notification once, converted', async () => {
+    messagingMock.getInitialNotification.mockResolvedValueOnce({
+      messageId: 'm-2',
+      data: { newid: '8', n: 1 as unknown as string },
+    });
+    await expect(getInitialNotification()).resolves.toEqual({
+      messageId: 'm-2',
+      data: { newid: '8' },
+    });
+    await expect(getInitialNotification()).resolves.toBeNull();
   });
 
   it.each([

@@ -18,9 +18,10 @@ export function toPushMessage(message: RemoteMessage): PushMessage {
   for (const [key, value] of Object.entries(message.data ?? {})) {
     if (typeof value === 'string') data[key] = value;
   }
+  const read: PushMessage = message.messageId ? { messageId: message.messageId, data } : { data };
   const notification = message.notification;
-  if (!notification) return { data };
-  return { data, notification: { title: notification.title, body: notification.body } };
+  if (!notification) return read;
+  return { ...read, notification: { title: notification.title, body: notification.body } };
 }
 
 /**
@@ -65,6 +66,11 @@ export const onNotificationOpenedApp: PushService['onNotificationOpenedApp'] = (
   messaging.onNotificationOpenedApp(defaultMessaging(), (message) =>
     handler(toPushMessage(message)),
   );
+
+export const getInitialNotification: PushService['getInitialNotification'] = async () => {
+  const message = await messaging.getInitialNotification(defaultMessaging());
+  return message ? toPushMessage(message) : null;
+};
 
 /** iOS asks for alert, badge and sound (the library's defaults); Android answers at once. */
 export const requestPermission: PushService['requestPermission'] = async () => {

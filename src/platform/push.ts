@@ -16,6 +16,8 @@ export const onMessage: PushService['onMessage'] = () => () => {};
 
 export const onNotificationOpenedApp: PushService['onNotificationOpenedApp'] = () => () => {};
 
+export const getInitialNotification: PushService['getInitialNotification'] = async () => null;
+
 export const requestPermission: PushService['requestPermission'] = async () => {};
 
 export const getToken: PushService['getToken'] = async () => null;

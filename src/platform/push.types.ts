@@ -5,6 +5,8 @@
 
 /** A push message as the app reads it: text data (only "newid" is used) and a notification part. */
 export type PushMessage = {
+  /** The messaging service's id of this message, where it gave one. */
+  messageId?: string;
   data: Record<string, string | undefined>;
   notification?: { title?: string; body?: string };
 };
@@ -22,6 +24,12 @@ export interface PushService {
   onMessage(handler: PushMessageHandler): () => void;
   /** Listens to taps on a system notification that brought the app to the front. */
   onNotificationOpenedApp(handler: PushMessageHandler): () => void;
+  /**
+   * The message whose system notification the reader tapped to launch the app, or that brought
+   * it to the front while no listener of `onNotificationOpenedApp` was there; each is handed out
+   * once. Null where there is none.
+   */
+  getInitialNotification(): Promise<PushMessage | null>;
   /** Asks for permission to show notifications (alert, badge, sound). */
   requestPermission(): Promise<void>;
   /** The device's registration token, or null where there is none. */

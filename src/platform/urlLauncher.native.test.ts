@@ -3,13 +3,19 @@ import { Linking, Platform } from 'react-native';
 
 import { openUrl } from './urlLauncher.native';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  WebBrowserResultType: { DISMISS: 'dismiss' },
+}));
 
 const url = 'https://www.quova-zent.com/t5';
 
 beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+  jest
+    .mocked(WebBrowser.openBrowserAsync)
+    .mockReset()
+    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -23,6 +29,37 @@ describe('openUrl', () => {
     await openUrl(url);
     expect(used).toHaveBeenCalledWith(url);
     expect(unused).not.toHaveBeenCalled();
+  });
+
+  it('on iOS opens a page asked for while a browser view shows once that view is closed', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const closers: (() => void)[] = [];
+    jest
+      .mocked(WebBrowser.openBrowserAsync)
+      .mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            closers.push(() => resolve({ type: WebBrowser.WebBrowserResultType.DISMISS })),
+          ),
+      );
+    const first = openUrl(url);
+    const second = openUrl(`${url}6`);
+    await Promise.resolve();
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual([[url]]);
+    closers[0]!();
+    await first;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual([[url], [`${url}6`]]);
+    closers[1]!();
+    await second;
+  });
+
+  it('on iOS a refused page does not hold up the next one', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+    await expect(openUrl(url)).rejects.toThrow('no browser');
+    await openUrl(`${url}6`);
+    expect(jest.mocked(WebBrowser.openBrowserAsync)).toHaveBeenLastCalledWith(`${url}6`);
   });
 
   it.each(['ios', 'android'] as const)('on %s passes a refusal on to the caller', async (os) => {

@@ -91,6 +91,29 @@ describe('SplashPage', () => {
     expect(run.homes).toHaveLength(2);
   });
 
+  test.each([
+    ['in the background', 'background'],
+    ['inactive (iOS, an overlay over the app)', 'inactive'],
+  ] as const)(
+    'a second that ends while the app is %s opens nothing; back in front the second starts again',
+    async (_, state) => {
+      const run = await startRun();
+      await wait(400);
+      await act(async () => __setAppState(state));
+      // Android runs the app's timers during a headless task, such as a push message's.
+      await wait(5000);
+      expect(run.homes).toHaveLength(0);
+
+      await act(async () => __setAppState('active'));
+      await wait(999);
+      expect(run.homes).toHaveLength(0);
+      await wait(1);
+      expect(run.homes).toHaveLength(1);
+      await wait(5000);
+      expect(run.homes).toHaveLength(1);
+    },
+  );
+
   test('opened again while the first second runs, it still opens one home screen', async () => {
     const run = await startRun();
     await wait(400);

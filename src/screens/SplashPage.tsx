@@ -5,10 +5,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SplashPicture } from './SplashPicture';
 import { useSplashShownSince } from '../navigation/splashClock';
 import type { ScreenProps } from '../navigation/types';
-import { onComeToFront } from '../platform/appLifecycle';
+import { isInFront, onComeToFront } from '../platform/appLifecycle';
 import { hideSystemBars } from '../platform/systemChrome';
 
-export const SPLASH_MS = 1000;
+const SPLASH_MS = 1000;
 
 /**
  * The first screen: the splash picture stretched over the whole screen. One second after it first
@@ -19,7 +19,8 @@ export const SPLASH_MS = 1000;
  * Leaving the app from the splash (Back on Android) does not end the run: the system only moves
  * the app to the background, and this screen, its timer long fired, is what shows when the app
  * is opened again. So an app opened again on the splash starts as a new run does: the splash for
- * one second, then a home screen.
+ * one second, then a home screen. A second that ends while the app is not in front opens
+ * nothing; the second starts again when the app comes to the front.
  */
 export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
   const shownSince = useSplashShownSince();
@@ -31,7 +32,10 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
       if (timer !== null) return;
       timer = setTimeout(() => {
         timer = null;
-        navigationToNextPage();
+        // Dropped while the app is not in front: Android runs JS timers during every headless
+        // task (a push message handled in the background is one), and the home screen, with its
+        // permission request and poll, must not start unseen. Coming to the front restarts it.
+        if (isInFront()) navigationToNextPage();
       }, delay);
     };
     const shownFor = shownSince === null ? 0 : Date.now() - shownSince;

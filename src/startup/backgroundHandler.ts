@@ -1,11 +1,13 @@
 import { log } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
 import type { PushMessage } from '../platform/push';
+import { pendingIdKey } from './pendingArticle';
 
 /**
  * Runs for a push message that arrives while the app is not in front, possibly with no screen at
  * all: it leaves the message's article id under "newid" in the preference store (replacing any
- * earlier one), where the home screen's poll finds it. It opens nothing and shows nothing.
+ * earlier one), where the home screen's poll finds it (pendingArticle.ts takes it from there).
+ * It opens nothing and shows nothing.
  *
  * A message without an id (absent or empty) stores nothing and fails, so the id of an earlier
  * message stays pending: an empty id would open nothing and only hide that earlier one.
@@ -18,7 +20,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   if (id === undefined || id === '') {
     throw new Error('The push message has no "newid": nothing stored');
   }
-  store.setString('newid', id);
+  store.setString(pendingIdKey, id);
   log('newid2 get');
-  log(store.getString('newid'));
+  log(store.getString(pendingIdKey));
 }

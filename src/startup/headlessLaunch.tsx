@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { isInFront, onComeToFront } from '../platform/appLifecycle';
 
 /** The initial properties the platform gives the root component. */
-export interface LaunchProps {
+interface LaunchProps {
   /**
    * React Native Firebase's flag, on iOS: the system launched the app in the background to
    * handle a push message, and nobody sees it.

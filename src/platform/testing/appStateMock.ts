@@ -1,8 +1,15 @@
 /**
- * Jest stand-in for React Native's AppState: the app starts in front ("active"); a test moves it
- * with `__setAppState`, which tells the listeners as the platform does.
+ * Jest stand-in for React Native's AppState (react-native/Libraries/AppState/AppState.js): the
+ * app starts in front ("active"); a test moves it with `__setAppState`, which tells the
+ * listeners as the platform does. `currentState` changes before any listener is told (the
+ * module's own listener, registered first, sets it). What the native side reports:
+ * - Android (ReactAndroid/…/modules/appstate/AppStateModule.kt): "active" at every resume of
+ *   the activity, also when it already was, and "background" at every pause; no "inactive".
+ *   A React context started for a headless task, with no activity, starts as "background".
+ * - iOS (React/CoreModules/RCTAppState.mm): "active", "inactive" and "background", each only
+ *   when it differs from the last one reported.
  */
-import type { AppStateStatus, NativeEventSubscription } from 'react-native';
+import { Platform, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 type Listener = (state: AppStateStatus) => void;
 
@@ -23,6 +30,7 @@ const AppState = {
 export default AppState;
 
 export function __setAppState(state: AppStateStatus): void {
+  if (Platform.OS === 'ios' && state === AppState.currentState) return;
   AppState.currentState = state;
   for (const listener of [...listeners]) listener(state);
 }

@@ -1,7 +1,13 @@
 /**
- * Jest stand-in for expo-notifications. It answers like the library on a phone whose user has
- * allowed notifications: permissions come back granted, channels are kept once created, and a
- * scheduled notification is "presented" under its identifier (the same identifier replaces it).
+ * Jest stand-in for expo-notifications, following the library's sources:
+ * - permissions (build/NotificationPermissions.js): answered granted, as on a phone whose user has
+ *   allowed notifications, unless a test sets a fresh install (`__setPermission('undetermined')`),
+ *   where `requestPermissionsAsync` is the system's prompt and the reader's answer stays;
+ * - channels (build/setNotificationChannelAsync.js): kept once created;
+ * - a scheduled notification with no trigger is presented at once under its identifier, and the
+ *   same identifier replaces it (build/scheduleNotificationAsync.js; Android posts every one
+ *   under the identifier as its tag, android/…/delegates/ExpoPresentationDelegate.kt);
+ * - a tap reaches every response listener there is at that moment (build/NotificationsEmitter.js).
  * Tests drive taps with `__tapNotification` and read what is shown with `__presented`.
  */
 import type {
@@ -107,8 +113,25 @@ export const setNotificationHandler = jest.fn((next: NotificationHandler | null)
   handler = next;
 });
 
-export const getPermissionsAsync = jest.fn(async () => grantedPermissions());
-export const requestPermissionsAsync = jest.fn(async (_request?: unknown) => grantedPermissions());
+type PermissionState = 'granted' | 'undetermined' | 'denied';
+let permission: PermissionState = 'granted';
+let answerToPrompt: 'granted' | 'denied' = 'granted';
+
+function permissions(): NotificationPermissionsStatus {
+  if (permission === 'granted') return grantedPermissions();
+  return {
+    ...grantedPermissions(),
+    status: permission as NotificationPermissionsStatus['status'],
+    granted: false,
+    canAskAgain: permission === 'undetermined',
+  };
+}
+
+export const getPermissionsAsync = jest.fn(async () => permissions());
+export const requestPermissionsAsync = jest.fn(async (_request?: unknown) => {
+  if (permission === 'undetermined') permission = answerToPrompt;
+  return permissions();
+});
 
 export const getNotificationChannelAsync = jest.fn(
   async (channelId: string) => channels.get(channelId) ?? null,
@@ -225,6 +248,12 @@ export function __respond(response: NotificationResponse): void {
   for (const { listener } of [...responseListeners]) listener(response);
 }
 
+/** A fresh install asks; `answer` is what the reader taps in the system's prompt. */
+export function __setPermission(state: PermissionState, answer: 'granted' | 'denied' = 'granted') {
+  permission = state;
+  answerToPrompt = answer;
+}
+
 export function __listenerCount(): { responses: number; received: number } {
   return { responses: responseListeners.size, received: receivedListeners.size };
 }
@@ -236,4 +265,6 @@ export function __reset(): void {
   presented.clear();
   handler = null;
   nextIdentifier = 1;
+  permission = 'granted';
+  answerToPrompt = 'granted';
 }

@@ -1,6 +1,7 @@
 /**
  * Jest stand-in for @react-native-firebase/app: a configured default app, unless a test says the
- * Google service file is missing (`__setDefaultAppConfigured(false)`).
+ * Google service file is missing (`__setDefaultAppConfigured(false)`), where `getApp` throws as
+ * the library's lib/internal/registry/app.ts does for an app the native SDK did not create.
  */
 
 const defaultApp = {
@@ -13,7 +14,7 @@ let configured = true;
 export const getApp = jest.fn((name?: string) => {
   if (!configured || (name !== undefined && name !== defaultApp.name)) {
     throw new Error(
-      `No Firebase App '${name ?? defaultApp.name}' has been created - call initializeApp()`,
+      `No Firebase App '${name ?? defaultApp.name}' has been created - call firebase.initializeApp()`,
     );
   }
   return defaultApp;

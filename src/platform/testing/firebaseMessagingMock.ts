@@ -1,17 +1,47 @@
 /**
- * Jest stand-in for @react-native-firebase/messaging (modular API). Listeners are kept, so a test
- * can deliver messages with `__deliverInFront`, `__openFromNotification` and `__runInBackground`,
- * and can check that a screen left no listener behind (`__listenerCount`).
+ * Jest stand-in for @react-native-firebase/messaging (modular API), following the library's
+ * JavaScript (lib/index.ts) and, for what a phone does with a message, its native code:
+ * android/…/ReactNativeFirebaseMessagingReceiver.java, NativeRNFBTurboMessaging.java
+ * (getInitialNotification, onNewIntent), ios/RNFBMessaging/RNFBMessaging+AppDelegate.m
+ * (didReceiveRemoteNotification) and RNFBMessaging+UNUserNotificationCenter.m (willPresent,
+ * didReceiveNotificationResponse).
+ *
+ * Two levels of driving:
+ * - the events themselves: `__deliverInFront`, `__openFromNotification`, `__runInBackground`;
+ * - the phone: `__messageArrives` and `__tapSystemNotification` do what the native code does
+ *   for the platform (`Platform.OS`) and the app state (React Native's AppState, see
+ *   appStateMock.ts), and `__iosForceQuit` is the reader swiping the app away on iOS.
+ * As in the library, an event reaches only the listeners present when it is emitted (the
+ * shared event emitter keeps nothing for later); `getInitialNotification` is the one memory.
  */
 import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import AppState, { __setAppState } from './appStateMock';
 
 type Listener = (message: RemoteMessage) => unknown;
+
+/** A message as the phone receives it; `contentAvailable` is the APNs flag (iOS only). */
+export type PhoneMessage = RemoteMessage & { messageId: string; contentAvailable?: boolean };
 
 const messagingInstance = { app: { name: '[DEFAULT]' } };
 
 const inFront = new Set<Listener>();
 const opened = new Set<Listener>();
 let backgroundHandler: ((message: RemoteMessage) => Promise<unknown>) | undefined;
+
+/** System notifications the phone shows, by message id. */
+const tray = new Map<string, PhoneMessage>();
+/** Android: ReactNativeFirebaseMessagingReceiver.notifications, messages with a notification part. */
+const androidNotifications = new Map<string, PhoneMessage>();
+/** Android: NativeRNFBTurboMessaging.initialNotification, set by onNewIntent. */
+let androidInitialNotification: PhoneMessage | null = null;
+/** Android: the message id in the intent that started the activity, and those handed out. */
+let androidLaunchMessageId: string | null = null;
+const androidInitialHandedOut = new Set<string>();
+/** iOS: RNFBMessagingUNUserNotificationCenter._initialNotification, set by every tap. */
+let iosInitialNotification: PhoneMessage | null = null;
+let iosForceQuit = false;
 
 function listen(listeners: Set<Listener>, listener: Listener): () => void {
   // Each subscription is its own entry, even for the same function.
@@ -42,7 +72,27 @@ export const setBackgroundMessageHandler = jest.fn(
 );
 export const requestPermission = jest.fn(async () => AuthorizationStatus.AUTHORIZED);
 export const getToken = jest.fn(async () => 'test-registration-token');
-export const getInitialNotification = jest.fn(async () => null);
+
+/** Each tapped message is handed out once (both platforms clear what they return). */
+export const getInitialNotification = jest.fn(
+  async (_m?: unknown): Promise<RemoteMessage | null> => {
+    if (Platform.OS === 'ios') {
+      const message = iosInitialNotification;
+      iosInitialNotification = null;
+      return message;
+    }
+    if (androidInitialNotification) {
+      const message = androidInitialNotification;
+      androidInitialNotification = null;
+      return message;
+    }
+    const id = androidLaunchMessageId;
+    if (id === null || androidInitialHandedOut.has(id)) return null;
+    const message = androidNotifications.get(id) ?? null;
+    if (message) androidInitialHandedOut.add(id);
+    return message;
+  },
+);
 
 export function __deliverInFront(message: RemoteMessage): void {
   for (const listener of [...inFront]) listener(message);
@@ -57,6 +107,91 @@ export async function __runInBackground(message: RemoteMessage): Promise<unknown
   return backgroundHandler(message);
 }
 
+/** The headless task (Android) or the background event (iOS): lib/index.ts runs the handler. */
+async function runBackgroundHandler(message: RemoteMessage): Promise<void> {
+  const handler = backgroundHandler;
+  if (!handler) {
+    console.warn('No background message handler has been set.');
+    return;
+  }
+  await Promise.resolve().then(() => handler(message));
+}
+
+/**
+ * A message reaches the phone. Resolves once the background handler, where it runs, has ended;
+ * its failure is the messaging service's business, as on a phone.
+ */
+export async function __messageArrives(message: PhoneMessage): Promise<void> {
+  const hasNotification = message.notification !== undefined;
+  if (Platform.OS === 'android') {
+    // ReactNativeFirebaseMessagingReceiver.onReceive: a message with a notification part is kept
+    // for a later tap; in front it becomes an onMessage event, otherwise the system shows the
+    // notification and the headless task runs the background handler, in the live React
+    // context when there is one, in a new one otherwise.
+    if (hasNotification) androidNotifications.set(message.messageId, message);
+    if (AppState.currentState === 'active') {
+      __deliverInFront(message);
+      return;
+    }
+    if (hasNotification) tray.set(message.messageId, message);
+    await runBackgroundHandler(message).catch(() => {});
+    return;
+  }
+  // iOS: a force-quit app is neither woken nor launched; the system shows the notification.
+  if (hasNotification) {
+    if (iosForceQuit || AppState.currentState === 'background')
+      tray.set(message.messageId, message);
+  }
+  if (iosForceQuit) return;
+  if (AppState.currentState !== 'background') {
+    // willPresentNotification reports a notification message (one with content-available is
+    // left to didReceiveRemoteNotification, which reports it instead): one onMessage either way.
+    if (hasNotification || message.contentAvailable) __deliverInFront(message);
+    return;
+  }
+  // didReceiveRemoteNotification runs only for content-available, and then in the background it
+  // sends messaging_message_received_background, which runs the handler.
+  if (message.contentAvailable) await runBackgroundHandler(message).catch(() => {});
+}
+
+/**
+ * The reader taps the system notification of a message. `launchesApp`: no interface was running
+ * (the app was not running, launched only in the background, or force-quit), so the tap starts
+ * it; the test then renders the app. Otherwise the running app comes to the front.
+ */
+export function __tapSystemNotification(messageId: string, { launchesApp = false } = {}): void {
+  const message = tray.get(messageId);
+  if (!message) throw new Error(`No system notification for message "${messageId}" is shown`);
+  tray.delete(messageId);
+  if (Platform.OS === 'android') {
+    if (launchesApp) {
+      // A new activity: its intent carries google.message_id, read by getInitialNotification.
+      androidLaunchMessageId = messageId;
+      __setAppState('active');
+      return;
+    }
+    // onNewIntent keeps the message as the initial notification and emits the opened-app event.
+    // It runs before onResume, but the library posts its event to the main looper while
+    // AppStateModule.onHostResume emits at once: JS hears "active" first.
+    androidNotifications.delete(messageId);
+    androidInitialNotification = message;
+    __setAppState('active');
+    __openFromNotification(message);
+    return;
+  }
+  // didReceiveNotificationResponse: the opened-app event to whoever listens now, and the message
+  // kept as the initial notification; then the app becomes active.
+  iosForceQuit = false;
+  iosInitialNotification = message;
+  __openFromNotification(message);
+  __setAppState('active');
+}
+
+/** iOS: the reader swipes the app away; nothing of it runs until it is opened again. */
+export function __iosForceQuit(): void {
+  iosForceQuit = true;
+}
+
 export function __listenerCount(): { inFront: number; opened: number } {
   return { inFront: inFront.size, opened: opened.size };
 }
@@ -65,4 +200,11 @@ export function __reset(): void {
   inFront.clear();
   opened.clear();
   backgroundHandler = undefined;
+  tray.clear();
+  androidNotifications.clear();
+  androidInitialNotification = null;
+  androidLaunchMessageId = null;
+  androidInitialHandedOut.clear();
+  iosInitialNotification = null;
+  iosForceQuit = false;
 }

@@ -6,11 +6,13 @@ import { Platform } from 'react-native';
 
 import type { LocalNotificationHandlers } from '../../platform/localNotifications';
 import { discardLoadedPreferences, getPreferences } from '../../platform/preferences';
+import { setBackgroundMessageHandler } from '../../platform/push';
 import { __setAppState } from '../../platform/testing/appStateMock';
 import * as messaging from '../../platform/testing/firebaseMessagingMock';
 import * as expoMock from '../../platform/testing/expoNotificationsMock';
 import { openUrl } from '../../platform/urlLauncher';
 import { firebaseMessagingBackgroundHandler } from '../../startup/backgroundHandler';
+import { discardHandedOverMessages } from '../../startup/pendingArticle';
 import {
   createNotificationClient,
   discardNotificationClient,
@@ -34,6 +36,7 @@ beforeEach(async () => {
   discardLoadedPreferences();
   expoMock.__reset();
   messaging.__reset();
+  discardHandedOverMessages();
   // A new client for each test: it remembers the channels it has created.
   discardNotificationClient();
   createNotificationClient();
@@ -65,7 +68,7 @@ const shownTitles = () => expoMock.__presented().map((n) => n.request.content.ti
 const logged = () => logSpy.mock.calls;
 
 describe('start', () => {
-  it('starts the poll, the client, both subscriptions, permission and token, in that order', async () => {
+  it('starts the poll, the client, both subscriptions, permission, token and the launch notification, in that order', async () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     await mountHome();
     const order = [
@@ -75,6 +78,7 @@ describe('start', () => {
       messaging.onMessage,
       messaging.requestPermission,
       messaging.getToken,
+      messaging.getInitialNotification,
     ].map((fn) => jest.mocked(fn).mock.invocationCallOrder[0]);
     expect(order.every((n) => n !== undefined)).toBe(true);
     expect([...order].sort((a, b) => a! - b!)).toEqual(order);
@@ -256,13 +260,14 @@ describe('messages in front', () => {
 });
 
 describe('a tap on a system notification that opened the app', () => {
-  it('opens the article at once and posts the same notification locally', async () => {
+  it('opens the article at once (no poll tick) and posts the same notification locally', async () => {
     openUrlMock.mockReturnValue(new Promise(() => {}));
     await mountHome();
     messaging.__openFromNotification(push('9', { title: 'عاجل', body: 'نص' }));
     expect(logged()).toContainEqual(['onMessageOpenedApp']);
-    expect(openUrlMock.mock.calls).toEqual([[`${site}t9`]]);
+    // Once the store has answered whether the same id is pending.
     await wait(0);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t9`]]);
     expect(shownTitles()).toEqual(['عاجل']);
     expoMock.__tapNotification('0');
     expect(openUrlMock).toHaveBeenCalledTimes(2);
@@ -273,6 +278,108 @@ describe('a tap on a system notification that opened the app', () => {
     messaging.__openFromNotification(push(undefined, { title: 'a', body: 'b' }));
     await wait(0);
     expect(openUrlMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same article', '9', [`${site}t9`], null],
+    ['another article, which still opens once, after', '5', [`${site}t9`, `${site}t5`], null],
+    ['nothing', null, [`${site}t9`], null],
+  ])(
+    'with %s pending, opens the tapped one first and leaves nothing stored',
+    async (_, pending, opened, left) => {
+      const home = await mountHome();
+      __setAppState('background');
+      if (pending !== null) await firebaseMessagingBackgroundHandler({ data: { newid: pending } });
+      __setAppState('active');
+      messaging.__openFromNotification(push('9', { title: 'a', body: 'b' }));
+      await wait(3000);
+      expect(openUrlMock.mock.calls).toEqual(opened.map((url) => [url]));
+      expect(await AsyncStorage.getItem('newid')).toBe(left);
+      await home.unmount();
+    },
+  );
+
+  it('still opens the page when the store cannot be read', async () => {
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk'));
+    await mountHome();
+    messaging.__openFromNotification(push('9', { title: 'a', body: 'b' }));
+    await wait(0);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t9`]]);
+    expect(logged()).toContainEqual(['Reading the pending id failed:', 'Error: disk']);
+  });
+});
+
+describe('the launch notification', () => {
+  const tapped = {
+    messageId: 'm-1',
+    data: { newid: '21' },
+    notification: { title: 'عاجل', body: 'نص' },
+  };
+
+  it('opens the message whose tap launched the app, posts it locally, once for the run', async () => {
+    messaging.getInitialNotification.mockResolvedValueOnce(tapped);
+    (await getPreferences()).setString('newid', '21');
+    await mountHome();
+    await wait(0);
+    expect(logged()).toContainEqual(['onMessageOpenedApp']);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t21`]]);
+    expect(shownTitles()).toEqual(['عاجل']);
+    // The pending id of the same article went with it: the poll opens nothing more.
+    await wait(3000);
+    expect(openUrlMock).toHaveBeenCalledTimes(1);
+
+    // The library hands the same message out again (Android keeps the launch intent): not again.
+    messaging.getInitialNotification.mockResolvedValueOnce(tapped);
+    await mountHome();
+    await wait(1000);
+    expect(openUrlMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, a tap the opened-app event handed over is not opened again by a later home screen',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+      await mountHome();
+      __setAppState('background');
+      const message = { ...tapped, contentAvailable: true };
+      await messaging.__messageArrives(message);
+      messaging.__tapSystemNotification(message.messageId);
+      await wait(1000);
+      expect(openUrlMock.mock.calls).toEqual([[`${site}t21`]]);
+
+      // The library kept the message for getInitialNotification as well.
+      await mountHome();
+      await wait(3000);
+      expect(openUrlMock.mock.calls).toEqual([[`${site}t21`]]);
+      expect(await AsyncStorage.getItem('newid')).toBeNull();
+    },
+  );
+
+  it('lets the poll wait until it is read, so the poll never opens the same article first', async () => {
+    let answer = (_message: typeof tapped) => {};
+    messaging.getInitialNotification.mockReturnValueOnce(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await AsyncStorage.setItem('newid', '21');
+    await mountHome();
+    await wait(3000);
+    expect(openUrlMock).not.toHaveBeenCalled();
+    answer(tapped);
+    await wait(1000);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t21`]]);
+  });
+
+  it('opens nothing when there is none, or when it cannot be read', async () => {
+    messaging.getInitialNotification.mockRejectedValueOnce(new Error('no activity'));
+    await mountHome();
+    await mountHome();
+    await wait(1000);
+    expect(openUrlMock).not.toHaveBeenCalled();
+    expect(logged()).toContainEqual([
+      'Reading the launch notification failed:',
+      'Error: no activity',
+    ]);
   });
 });
 
@@ -308,6 +415,7 @@ describe('several home screens', () => {
 
     openUrlMock.mockClear();
     messaging.__openFromNotification(push('2', { title: 'c', body: 'd' }));
+    await wait(0);
     expect(openUrlMock.mock.calls).toEqual([[`${site}t2`], [`${site}t2`]]);
   });
 

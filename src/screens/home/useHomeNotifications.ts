@@ -3,15 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import identity from '../../config/identity.json';
 import type { RootStackParamList } from '../../navigation/types';
-import { isInFront } from '../../platform/appLifecycle';
-import type {
-  AndroidNotificationDetails,
-  LocalNotificationSettings,
-} from '../../platform/localNotifications';
 import { log, logFailure } from '../../platform/log';
-import { getPreferences } from '../../platform/preferences';
 import {
   getToken,
   onMessage,
@@ -21,41 +14,18 @@ import {
 } from '../../platform/push';
 import { openUrl } from '../../platform/urlLauncher';
 import { getNotificationClient } from '../../startup/notificationClient';
+import {
+  localNotificationId,
+  localNotificationPayload,
+  newsChannel,
+  notificationClientSettings,
+} from '../../startup/notificationSettings';
+import { claimTappedMessage, takeLaunchMessage, takePendingId } from '../../startup/pendingArticle';
 import { articleWebLink } from '../../site/links';
 import { Category } from '../../site/records/Category';
 import type { Notification } from '../../site/records/Notification';
 
 const pollIntervalMs = 1000;
-
-/** Every re-posted message uses this id, so each new one replaces the one before. */
-export const localNotificationId = 0;
-export const localNotificationPayload = 'item x';
-
-export const newsChannel: AndroidNotificationDetails = {
-  channelId: identity.notificationChannelId,
-  channelName: 'zent',
-  importance: 'max',
-  priority: 'high',
-  ticker: 'ticker',
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  autoCancel: true,
-  channelShowBadge: true,
-};
-
-export const notificationClientSettings: LocalNotificationSettings = {
-  // Created when the client initialises, so that push messages arriving later find it.
-  android: { defaultIcon: 'icimage', channels: [newsChannel] },
-  ios: {
-    requestAlertPermission: true,
-    requestSoundPermission: true,
-    requestBadgePermission: true,
-    defaultPresentAlert: true,
-    defaultPresentSound: true,
-    defaultPresentBadge: true,
-  },
-};
 
 function isPhone(): boolean {
   return Platform.OS === 'android' || Platform.OS === 'ios';
@@ -80,7 +50,8 @@ async function openArticlePage(id: string | null | undefined): Promise<void> {
 /**
  * The home screen's notification handling: a 1-second poll of the pending id left by the
  * background handler, messages received in front re-posted as a local notification, and taps on
- * system and local notifications opening the announced article. Call it first in the home
+ * system and local notifications opening the announced article, each message once whatever road
+ * it comes by (pendingArticle.ts decides which id is still to open). Call it first in the home
  * screen, so that this starts before the screen's loads. `rebuild` is the screen's (cheap) empty
  * view update, run by every poll.
  *
@@ -118,19 +89,20 @@ export function useHomeNotifications(rebuild: () => void): void {
 
     const _fetchData2 = async (): Promise<void> => {
       onRebuild();
-      // The id is taken only while the app is in front. Timers also run while the app works in
-      // the background (on Android during every background push task), where the system would
-      // refuse to open the page and the id would be lost: it waits for a tick in front instead.
-      if (!isInFront()) return;
-      const store = await getPreferences();
-      if (!active || !isInFront()) return;
-      const id = store.getString('newid');
-      if (id === null || id === '') return;
-      log(id, 'newid');
-      // Taken out of the in-memory copy before anything waits: a tick that runs while the page
-      // is opening finds nothing, and an id the launcher cannot open is not tried again.
-      store.remove('newid');
-      await openArticlePage(id);
+      const id = await takePendingId(() => active);
+      if (id !== null) await openArticlePage(id);
+    };
+
+    /**
+     * A tap on a system notification: the page opens once the pending id of the same article is
+     * gone (so the poll does not open it again), and the message is posted again locally.
+     */
+    const onOpenedApp = (message: PushMessage, claimed: Promise<string | null>): void => {
+      log('onMessageOpenedApp');
+      claimed
+        .then((id) => openArticlePage(id))
+        .catch((error) => logFailure('onMessageOpenedApp', error));
+      if (isPhone()) showAgain(message);
     };
 
     // 1. The poll: every tick is a run of its own, whether or not the previous one has ended.
@@ -155,11 +127,9 @@ export function useHomeNotifications(rebuild: () => void): void {
       .catch((error) => logFailure('Initialising notifications', error));
 
     // 3. A tap on a system notification that brought the app to the front.
-    const unsubscribeOpened = onNotificationOpenedApp((message) => {
-      log('onMessageOpenedApp');
-      openArticlePage(message.data.newid).catch((error) => logFailure('onMessageOpenedApp', error));
-      if (isPhone()) showAgain(message);
-    });
+    const unsubscribeOpened = onNotificationOpenedApp((message) =>
+      onOpenedApp(message, claimTappedMessage(message)),
+    );
 
     // 4. A message received while the app is in front.
     const unsubscribeInFront = onMessage((message) => {
@@ -170,6 +140,15 @@ export function useHomeNotifications(rebuild: () => void): void {
     // 5. and 6. Neither is waited for; the token is not used further.
     requestPermission().catch((error) => logFailure('Notification permission request', error));
     getToken().catch((error) => logFailure('Registration token request', error));
+
+    // 7. A tap that launched the app, or that brought it to the front while no home screen
+    // listened (its opened-app event then reached nobody): handled as that event would have been.
+    takeLaunchMessage().then(
+      (message) => {
+        if (message) onOpenedApp(message, Promise.resolve(message.data.newid ?? null));
+      },
+      (error) => logFailure('Reading the launch notification', error),
+    );
 
     return () => {
       active = false;

@@ -10,6 +10,8 @@ import { forwardRef, useImperativeHandle, useRef, type Ref } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 import type { WebViewMessageEvent, WebViewNavigation, WebViewProps } from 'react-native-webview';
 
+import { applicationId } from '../../../config/applicationId';
+
 const shared = jest.requireActual('react-native-webview/lib/WebViewShared') as {
   createOnShouldStartLoadWithRequest: (
     loadRequest: (shouldStart: boolean, url: string, lockIdentifier: number) => void,
@@ -111,8 +113,7 @@ export function navigationEvent(
   }
   return {
     url,
-    mainDocumentURL:
-      kind === 'top' || kind === 'new-window' ? url : 'https://com.quovazent.reader/',
+    mainDocumentURL: kind === 'top' || kind === 'new-window' ? url : `https://${applicationId}/`,
     navigationType: kind === 'frame-link' || kind === 'new-window' ? 'click' : 'other',
     isTopFrame: kind === 'top' || kind === 'new-window',
     hasTargetFrame: kind !== 'new-window',

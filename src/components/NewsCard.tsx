@@ -10,7 +10,7 @@ import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import { scaledSize } from '../frame/scaledSize';
-import { scaledLines, useFontScale } from '../frame/textScale';
+import { cappedFontScale, scaledLines, useFontScale } from '../frame/textScale';
 import { logFailure } from '../platform/log';
 import { Category } from '../site/records/Category';
 
@@ -30,6 +30,11 @@ const CARD_MARGIN_H = 8;
 const CARD_MARGIN_V = 5;
 const CARD_BORDER = StyleSheet.hairlineWidth * 2;
 const TEXT_PADDING_H = 8;
+/**
+ * The time strip lies across the picture, whose width (a quarter of the screen's) holds at any
+ * text size: beyond twice its size one word of the time no longer fits across it.
+ */
+const TIME_TEXT_SCALE_CAP = 2;
 
 /**
  * In a browser a link-like control answers Enter only when it is a real link: the card, which
@@ -98,8 +103,18 @@ export const NewsCard = memo(function NewsCard({
           <View style={[styles.picture, { width: pictureWidth, minHeight: pictureHeight }]}>
             <SitePicture uri={news.email} contentFit="height" transition={150} />
             <View style={styles.timeStrip}>
-              <Icon name="timer" size={width / 35} color={palette.accent} scalesWithText />
-              <ArabicText style={styles.time} numberOfLines={scaledLines(1, fontScale)}>
+              <Icon
+                name="timer"
+                size={width / 35}
+                color={palette.accent}
+                scalesWithText
+                maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+              />
+              <ArabicText
+                style={styles.time}
+                numberOfLines={scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP))}
+                maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+              >
                 {news.since ?? ''}
               </ArabicText>
             </View>

@@ -69,6 +69,8 @@ function auditTexts(): TextProblem[] {
   for (const el of texts) {
     const rect = el.getBoundingClientRect();
     if (rect.width <= 1 || rect.height <= 1) continue;
+    // A closed side menu waits beside the screen, out of sight.
+    if (rect.left >= window.innerWidth || rect.right <= 0) continue;
     const own: Box = rect;
     if (el.scrollHeight > el.clientHeight + SLACK || el.scrollWidth > el.clientWidth + SLACK) {
       problems.push({ text: name(el), problem: 'cut by its own box' });
@@ -79,21 +81,30 @@ function auditTexts(): TextProblem[] {
         problems.push({ text: name(el), problem: 'leaves its box' });
       }
     }
-    // Boxes that cut what leaves them, up to the first scrolling one: a box that scrolls shows
-    // the rest on scrolling, and what is beyond it is not this text's to fit.
+    // Boxes that cut what leaves them, on each axis up to the first box that scrolls along it: a
+    // box that scrolls shows the rest on scrolling, and what is beyond it is not this text's to
+    // fit. A list that scrolls sideways still cuts what is too high for it.
     let seen: Box = own;
-    let belowScroller = true;
+    const checking = { x: true, y: true };
+    let cut = false;
     for (let a = el.parentElement; a; a = a.parentElement) {
       const style = getComputedStyle(a);
-      const overflow = `${style.overflowX} ${style.overflowY}`;
-      if (overflow === 'visible visible') continue;
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
       const box = a.getBoundingClientRect();
-      const scrolls = /auto|scroll/.test(overflow);
-      if (belowScroller && !scrolls && outside(own, box)) {
+      const scrolls = {
+        x: /auto|scroll/.test(style.overflowX),
+        y: /auto|scroll/.test(style.overflowY),
+      };
+      const cutX =
+        checking.x && !scrolls.x && (own.left < box.left - SLACK || own.right > box.right + SLACK);
+      const cutY =
+        checking.y && !scrolls.y && (own.top < box.top - SLACK || own.bottom > box.bottom + SLACK);
+      if (!cut && (cutX || cutY)) {
         problems.push({ text: name(el), problem: 'cut by a box around it' });
-        belowScroller = false;
+        cut = true;
       }
-      if (scrolls) belowScroller = false;
+      if (scrolls.x) checking.x = false;
+      if (scrolls.y) checking.y = false;
       seen = clip(seen, box);
     }
     if (seen.right - seen.left > SLACK && seen.bottom - seen.top > SLACK) {

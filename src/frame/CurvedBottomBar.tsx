@@ -29,7 +29,7 @@ const NOTCH_HALF_WIDTH = 52;
 
 /** The bar's top edge, drawn three screens wide with the dip in the middle; it slides under the
  * selected button. Below its 45 points the fill reaches on under the home indicator. */
-export function barPath(width: number, bottomInset = 0): string {
+function barPath(width: number, bottomInset = 0): string {
   const total = width * 3;
   const c = total / 2;
   const top = OVERHANG;

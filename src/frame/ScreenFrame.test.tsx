@@ -77,7 +77,7 @@ describe('ScreenFrame', () => {
     await renderScreen('ThirdRoute', { ThirdRoute: frameScreen('category') });
     await act(async () => {});
     await pressMenuControl(screen.getByTestId('menu-button'));
-    const entry = screen.getByTestId('side-menu-category', inPanel);
+    const entry = await screen.findByTestId('side-menu-category', inPanel);
     // Android takes a line's direction from its first strong letter: the mark sets it.
     const shown = Platform.OS === 'android' ? '\u200FBBC عربي' : 'BBC عربي';
     expect(within(entry).getByText(shown, inPanel)).toBeTruthy();

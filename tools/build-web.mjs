@@ -1,5 +1,7 @@
 // Builds the production web export for a given site address, one build at a time per output
-// folder. Usage: node tools/build-web.mjs --out dist-e2e --site http://127.0.0.1:8790/
+// folder. Usage: node tools/build-web.mjs --out dist-e2e --site http://127.0.0.1:8790/ [--test-hooks]
+// --test-hooks builds in the hooks that only the browser tests use (EXPO_PUBLIC_TEST_HOOKS=1:
+// text drawn at a text size the test stores, src/frame/textScale.ts).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -8,7 +10,7 @@ import { parseArgs } from 'node:util';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ out, site, extraEnv = {}, quiet = false }) {
+export function buildWeb({ out, site, extraEnv = {}, quiet = false, testHooks = false }) {
   const outDir = path.resolve(root, out);
   const lock = `${outDir}.lock`;
   const started = Date.now();
@@ -34,7 +36,13 @@ export function buildWeb({ out, site, extraEnv = {}, quiet = false }) {
       {
         cwd: root,
         stdio: quiet ? 'pipe' : 'inherit',
-        env: { ...process.env, ...extraEnv, EXPO_PUBLIC_SITE_BASE_URL: site, CI: '1' },
+        env: {
+          ...process.env,
+          ...extraEnv,
+          EXPO_PUBLIC_SITE_BASE_URL: site,
+          ...(testHooks && { EXPO_PUBLIC_TEST_HOOKS: '1' }),
+          CI: '1',
+        },
         encoding: 'utf8',
       },
     );
@@ -52,11 +60,15 @@ export function buildWeb({ out, site, extraEnv = {}, quiet = false }) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { values } = parseArgs({
-    options: { out: { type: 'string' }, site: { type: 'string' } },
+    options: {
+      out: { type: 'string' },
+      site: { type: 'string' },
+      'test-hooks': { type: 'boolean' },
+    },
   });
   if (!values.out || !values.site) {
-    console.error('usage: node tools/build-web.mjs --out DIR --site URL');
+    console.error('usage: node tools/build-web.mjs --out DIR --site URL [--test-hooks]');
     process.exit(2);
   }
-  buildWeb({ out: values.out, site: values.site });
+  buildWeb({ out: values.out, site: values.site, testHooks: values['test-hooks'] ?? false });
 }

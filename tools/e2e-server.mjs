@@ -11,7 +11,7 @@ export const E2E_APP_PORT = E2E_SITE_PORT + 1;
 const site = `http://127.0.0.1:${E2E_SITE_PORT}/`;
 const appDir = process.env.E2E_SKIP_BUILD
   ? 'dist-e2e'
-  : buildWeb({ out: 'dist-e2e', site, quiet: true });
+  : buildWeb({ out: 'dist-e2e', site, quiet: true, testHooks: true });
 const sim = await startSimulator({ port: E2E_SITE_PORT, appDir, appPort: E2E_APP_PORT });
 console.log(`e2e: site ${sim.url}, app ${sim.appUrl}`);
 const stop = async () => {

@@ -1,14 +1,16 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SitePicture } from './SitePicture';
-import { rtl, shownText } from '../frame/arabicText';
+import { ArabicText } from '../frame/AppText';
+import { shownText } from '../frame/arabicText';
 import { useOpener } from '../frame/frameFocus';
 import { IconButton, IconButtonSpace } from '../frame/IconButton';
 import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import { scaledSize } from '../frame/scaledSize';
+import { cappedFontScale, scaledLines, useFontScale } from '../frame/textScale';
 import { logFailure } from '../platform/log';
 import { Category } from '../site/records/Category';
 
@@ -28,6 +30,11 @@ const CARD_MARGIN_H = 8;
 const CARD_MARGIN_V = 5;
 const CARD_BORDER = StyleSheet.hairlineWidth * 2;
 const TEXT_PADDING_H = 8;
+/**
+ * The time strip lies across the picture, whose width (a quarter of the screen's) holds at any
+ * text size: beyond twice its size one word of the time no longer fits across it.
+ */
+const TIME_TEXT_SCALE_CAP = 2;
 
 /**
  * In a browser a link-like control answers Enter only when it is a real link: the card, which
@@ -61,6 +68,7 @@ export const NewsCard = memo(function NewsCard({
   role = 'button',
 }: Props) {
   const { width, height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const news = readNews(item);
   const open = useCallback(() => {
     if (news) onOpen(news);
@@ -84,21 +92,31 @@ export const NewsCard = memo(function NewsCard({
       >
         <View style={[styles.card, { minHeight: pictureHeight }]}>
           <View style={[styles.textPart, { width: width / 1.6 }]}>
-            <Text
-              style={[styles.headline, rtl, { fontSize: scaledSize(15, width) }]}
-              numberOfLines={4}
+            <ArabicText
+              style={[styles.headline, { fontSize: scaledSize(15, width) }]}
+              numberOfLines={scaledLines(4, fontScale)}
             >
               {headline}
-            </Text>
+            </ArabicText>
             <IconButtonSpace icon="share" size={shareSize} />
           </View>
-          <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
+          <View style={[styles.picture, { width: pictureWidth, minHeight: pictureHeight }]}>
             <SitePicture uri={news.email} contentFit="height" transition={150} />
             <View style={styles.timeStrip}>
-              <Icon name="timer" size={width / 35} color={palette.accent} />
-              <Text style={[styles.time, rtl]} numberOfLines={1}>
+              <Icon
+                name="timer"
+                size={width / 35}
+                color={palette.accent}
+                scalesWithText
+                maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+              />
+              <ArabicText
+                style={styles.time}
+                numberOfLines={scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP))}
+                maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+              >
                 {news.since ?? ''}
-              </Text>
+              </ArabicText>
             </View>
           </View>
         </View>
@@ -157,7 +175,9 @@ const styles = StyleSheet.create({
   },
   headline: { color: '#000000', fontWeight: '600', alignSelf: 'stretch' },
   share: { position: 'absolute', bottom: CARD_MARGIN_V + CARD_BORDER },
-  picture: { backgroundColor: '#EEE7D3', justifyContent: 'flex-end' },
+  // At its size at the top of the card, and taller only when the reader's text size makes its
+  // time strip need it.
+  picture: { alignSelf: 'flex-start', backgroundColor: '#EEE7D3', justifyContent: 'flex-end' },
   timeStrip: {
     flexDirection: 'row',
     alignItems: 'center',

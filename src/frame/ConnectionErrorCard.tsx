@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { announceOnIos } from './announce';
-import { rtl } from './arabicText';
+import { ArabicText } from './AppText';
 import { frameTexts } from './labels';
 import { palette } from './palette';
 
@@ -17,7 +17,7 @@ export function ConnectionErrorCard() {
       accessibilityLiveRegion="polite"
     >
       {/* Right to left, and centred across the card. */}
-      <Text style={[rtl, styles.text]}>{frameTexts.connectionError}</Text>
+      <ArabicText style={styles.text}>{frameTexts.connectionError}</ArabicText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { Icon, type IconName } from './icons';
@@ -27,12 +28,12 @@ const NOTCH_DEPTH = 30;
 const NOTCH_HALF_WIDTH = 52;
 
 /** The bar's top edge, drawn three screens wide with the dip in the middle; it slides under the
- * selected button. */
-function barPath(width: number): string {
+ * selected button. Below its 45 points the fill reaches on under the home indicator. */
+function barPath(width: number, bottomInset = 0): string {
   const total = width * 3;
   const c = total / 2;
   const top = OVERHANG;
-  const bottom = OVERHANG + BAR_HEIGHT;
+  const bottom = OVERHANG + BAR_HEIGHT + bottomInset;
   const w = NOTCH_HALF_WIDTH;
   const d = top + NOTCH_DEPTH;
   return [
@@ -49,10 +50,13 @@ function barPath(width: number): string {
 
 /**
  * A bar whose top edge dips in a curve under the selected button, which floats above it in a white
- * circle. A tap moves the circle to the tapped button in 600 ms, easing out.
+ * circle. A tap moves the circle to the tapped button in 600 ms, easing out. The bar is 45 points
+ * high above the bottom inset (the iPhone's home indicator, Android's gesture bar when the
+ * navigation bar is hidden); its fill reaches on to the screen's edge below that.
  */
 export const CurvedBottomBar = memo(function CurvedBottomBar({ items, onTap }: Props) {
   const { width } = useWindowDimensions();
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);
   const slot = width / items.length;
   const centre = (index: number) => slot * (index + 0.5);
@@ -69,7 +73,10 @@ export const CurvedBottomBar = memo(function CurvedBottomBar({ items, onTap }: P
 
   const selectedItem = items[selected];
   return (
-    <View style={styles.area}>
+    <View
+      style={[styles.area, { height: OVERHANG + BAR_HEIGHT + bottomInset }]}
+      testID="bottom-bar"
+    >
       <Animated.View
         style={[
           styles.bar,
@@ -79,8 +86,8 @@ export const CurvedBottomBar = memo(function CurvedBottomBar({ items, onTap }: P
           },
         ]}
       >
-        <Svg width={width * 3} height={OVERHANG + BAR_HEIGHT}>
-          <Path d={barPath(width)} fill={palette.bottomBarBackground} />
+        <Svg width={width * 3} height={OVERHANG + BAR_HEIGHT + bottomInset}>
+          <Path d={barPath(width, bottomInset)} fill={palette.bottomBarBackground} />
         </Svg>
       </Animated.View>
       <Animated.View
@@ -92,7 +99,7 @@ export const CurvedBottomBar = memo(function CurvedBottomBar({ items, onTap }: P
       >
         {selectedItem && <Icon name={selectedItem.icon} size={ICON_SIZE} color={palette.accent} />}
       </Animated.View>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, { bottom: bottomInset }]}>
         {items.map((item, index) => (
           <Pressable
             key={index}
@@ -118,7 +125,6 @@ export const CurvedBottomBar = memo(function CurvedBottomBar({ items, onTap }: P
 
 const styles = StyleSheet.create({
   area: {
-    height: OVERHANG + BAR_HEIGHT,
     backgroundColor: palette.accent,
     overflow: 'hidden',
   },

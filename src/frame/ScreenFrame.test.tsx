@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Platform, Pressable, Text } from 'react-native';
 
@@ -70,6 +70,18 @@ describe('ScreenFrame', () => {
     expect(
       screen.getAllByTestId('side-menu-category', inPanel).map((e) => e.props.accessibilityLabel),
     ).toEqual(['قسم رياضة', 'قسم اقتصاد']);
+  });
+
+  test('a category named in Latin first reads right to left on Android too; its label has no mark', async () => {
+    fake = installFakeFetch(() => ({ body: JSON.stringify([{ id: '4', name: 'BBC عربي' }]) }));
+    await renderScreen('ThirdRoute', { ThirdRoute: frameScreen('category') });
+    await act(async () => {});
+    await pressMenuControl(screen.getByTestId('menu-button'));
+    const entry = await screen.findByTestId('side-menu-category', inPanel);
+    // Android takes a line's direction from its first strong letter: the mark sets it.
+    const shown = Platform.OS === 'android' ? '\u200FBBC عربي' : 'BBC عربي';
+    expect(within(entry).getByText(shown, inPanel)).toBeTruthy();
+    expect(entry.props.accessibilityLabel).toBe('قسم BBC عربي');
   });
 
   test('a failed menu leaves the fixed entries only', async () => {

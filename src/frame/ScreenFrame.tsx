@@ -243,7 +243,13 @@ export const ScreenFrame = memo(function ScreenFrame({
               <View style={styles.content}>
                 {children}
                 {message && (
-                  <SnackBar key={message.serial} message={message} onHidden={hideSnackBar} />
+                  <SnackBar
+                    key={message.serial}
+                    message={message}
+                    onHidden={hideSnackBar}
+                    // Above the home bar, or clear of the home indicator where there is none.
+                    bottomInset={bottomBar ? 0 : insets.bottom}
+                  />
                 )}
               </View>
               {bottomBar}

@@ -1,14 +1,17 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { rtl, shownText } from './arabicText';
+import { ArabicText } from './AppText';
+import { shownText } from './arabicText';
 import { useOpener } from './frameFocus';
 import { Icon, type IconName } from './icons';
 import { a11yLabels, frameTexts, siteName } from './labels';
 import { palette } from './palette';
 import { scaledSize } from './scaledSize';
+import { scaledLines, useFontScale } from './textScale';
 import { minTouchSize } from './TouchArea';
 import { parseDecimalId } from '../site/ids';
 import type { PageUrl } from '../site/PageUrl';
@@ -35,9 +38,16 @@ function withCategoryUrl(menu: Menu, pageUrl: PageUrl): Menu | null {
   return id === null ? null : Menu.setCategoryUrl(menu, pageUrl.getCategoryUrl(id));
 }
 
-function MenuHeader({ height }: { height: number }) {
+/**
+ * The logo over the gradient, `height` high below the top inset: the gradient reaches up under
+ * the status bar, notch or camera cutout, and the logo stays clear of them.
+ */
+function MenuHeader({ height, topInset }: { height: number; topInset: number }) {
   return (
-    <View style={[styles.header, { height }]}>
+    <View
+      style={[styles.header, { height: height + topInset, paddingTop: topInset }]}
+      testID="side-menu-header"
+    >
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="menuHeader" x1="0" y1="1" x2="0" y2="0">
@@ -72,6 +82,7 @@ interface EntryProps {
 /** One entry; it is remembered as the control that opened the next screen, for focus to return. */
 function Entry({ text, icon, fontSize, iconSize, onPress, testID, label, entryRef }: EntryProps) {
   const [openerRef, onOpen] = useOpener(onPress);
+  const lines = scaledLines(2, useFontScale());
   const setRef = useCallback(
     (node: View | null) => {
       openerRef.current = node;
@@ -88,10 +99,16 @@ function Entry({ text, icon, fontSize, iconSize, onPress, testID, label, entryRe
       style={({ pressed }) => [styles.entry, minTouchSize, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={[styles.entryText, rtl, { fontSize }]} numberOfLines={2}>
+      <ArabicText style={[styles.entryText, { fontSize }]} numberOfLines={lines}>
         {text}
-      </Text>
-      <Icon name={icon} size={iconSize} color={palette.accent} style={styles.entryIcon} />
+      </ArabicText>
+      <Icon
+        name={icon}
+        size={iconSize}
+        color={palette.accent}
+        style={styles.entryIcon}
+        scalesWithText
+      />
     </Pressable>
   );
 }
@@ -110,6 +127,7 @@ export const SideMenu = memo(function SideMenu({
   firstEntryRef,
 }: Props) {
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const fontSize = scaledSize(12, width);
   const entryIconSize = iconSize ?? scaledSize(20, width);
   return (
@@ -118,8 +136,10 @@ export const SideMenu = memo(function SideMenu({
       testID="side-menu"
       accessibilityLabel={a11yLabels.menuPanel}
       role="navigation"
+      // The last entry scrolls clear of the home indicator.
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
     >
-      <MenuHeader height={height / 10} />
+      <MenuHeader height={height / 10} topInset={insets.top} />
       <Entry
         text={frameTexts.home}
         icon="home"

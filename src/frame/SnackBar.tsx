@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { announceOnIos } from './announce';
-import { rtl } from './arabicText';
+import { ArabicText } from './AppText';
 import { frameTexts } from './labels';
 import { nativeDriver } from './motion';
 
 /** How long a snack bar stays, as the platforms' default. */
 export const SNACK_BAR_MS = 4000;
+
+const BAR_PADDING = 14;
 
 export interface SnackBarMessage {
   readonly text: string;
@@ -18,10 +20,12 @@ export interface SnackBarMessage {
 interface Props {
   message: SnackBarMessage;
   onHidden: () => void;
+  /** The room it keeps below its text, for the home indicator. */
+  bottomInset?: number;
 }
 
 /** A message at the bottom of its screen's frame, hiding itself after the default time. */
-export function SnackBar({ message, onHidden }: Props) {
+export function SnackBar({ message, onHidden, bottomInset = 0 }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
@@ -31,12 +35,16 @@ export function SnackBar({ message, onHidden }: Props) {
   }, [message, onHidden, opacity]);
   return (
     <Animated.View
-      style={[styles.bar, { opacity }]}
+      style={[
+        styles.bar,
+        { opacity },
+        bottomInset > 0 && { paddingBottom: BAR_PADDING + bottomInset },
+      ]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={message.text === frameTexts.connectionSnackBar ? 'connection-snackbar' : 'snackbar'}
     >
-      <Text style={[styles.text, rtl]}>{message.text}</Text>
+      <ArabicText style={styles.text}>{message.text}</ArabicText>
     </Animated.View>
   );
 }
@@ -48,7 +56,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: '#323232',
-    paddingVertical: 14,
+    paddingVertical: BAR_PADDING,
     paddingHorizontal: 24,
     elevation: 6,
   },

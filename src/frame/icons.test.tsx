@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import glyphMap from './iconGlyphs.json';
 import { Icon, iconNames, SOLID_FAMILY } from './icons';
@@ -69,5 +69,39 @@ describe('the solid icon face', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const FontAwesome5 = require('@expo/vector-icons/FontAwesome5').default;
     expect(FontAwesome5.getFontFamily('solid')).toBe(SOLID_FAMILY);
+  });
+});
+
+describe("icons and the reader's text size", () => {
+  const normal = Dimensions.get('window');
+  const atFontScale = (fontScale: number) => {
+    const window = { ...normal, fontScale };
+    Dimensions.set({ window, screen: window });
+  };
+  beforeEach(() => (mockFont.loaded = true));
+  // The icon on screen follows the change back, as it would on a phone.
+  afterEach(async () => {
+    mockFont.loaded = false;
+    await act(async () => Dimensions.set({ window: normal, screen: normal }));
+  });
+
+  test.each([
+    ['a title bar icon keeps its size', 2, {}, 22],
+    [
+      'an icon beside a text grows with it (Android at its largest)',
+      2,
+      { scalesWithText: true },
+      44,
+    ],
+    ["… and at iOS's largest accessibility size", 3.1, { scalesWithText: true }, 68.2],
+    ['… up to the cap of its text', 3.1, { scalesWithText: true, maxFontSizeMultiplier: 2 }, 44],
+    ['… and shrinks with it at a small text size', 0.85, { scalesWithText: true }, 18.7],
+  ])('%s', async (_what, fontScale, props, size) => {
+    atFontScale(fontScale);
+    await render(<Icon name="timer" size={22} testID="icon" {...props} />);
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(icon.props.style).fontSize).toBeCloseTo(size, 5);
+    // The size given is the one drawn: the glyph does not follow the text size a second time.
+    expect(icon.props.allowFontScaling).toBe(false);
   });
 });

@@ -5,6 +5,10 @@ import { Platform, View } from 'react-native';
 import { iconFont } from './iconFont';
 import glyphMap from './iconGlyphs.json';
 import identity from '../config/identity.json';
+import { cappedFontScale, useFontScale } from './textScale';
+
+/** The icon set's own size when none is given. */
+const DEFAULT_SIZE = 12;
 
 /** The standard icons of the app, all from the solid Font Awesome 5 set. */
 export const iconNames = {
@@ -46,7 +50,15 @@ const SolidIcon = createIconSet(
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
 
-type Props = Omit<ComponentProps<typeof SolidIcon>, 'name'> & { name: IconName };
+type Props = Omit<ComponentProps<typeof SolidIcon>, 'name'> & {
+  name: IconName;
+  /**
+   * An icon beside a text grows with the reader's text size as the text does, up to the same
+   * `maxFontSizeMultiplier`; other icons (the title bar's, the bottom bar's) keep their size.
+   */
+  scalesWithText?: boolean;
+  maxFontSizeMultiplier?: number;
+};
 
 /**
  * An icon of the solid set. Until the face can draw (on the web, once it is fetched) the icon
@@ -54,17 +66,35 @@ type Props = Omit<ComponentProps<typeof SolidIcon>, 'name'> & { name: IconName }
  * for screen readers: the control that holds one carries the label, and a glyph of the font's
  * private code points means nothing read aloud.
  */
-export function Icon({ name, ...rest }: Props) {
+export function Icon({
+  name,
+  scalesWithText = false,
+  maxFontSizeMultiplier,
+  size,
+  ...rest
+}: Props) {
   const loaded = iconFont.useLoaded(SOLID_FAMILY);
+  const fontScale = useFontScale();
+  const shownSize =
+    (size ?? DEFAULT_SIZE) *
+    (scalesWithText ? cappedFontScale(fontScale, maxFontSizeMultiplier) : 1);
   if (!loaded) {
-    const size = rest.size ?? 12;
     return (
       <View
-        style={[{ width: size, height: size }, rest.style as object]}
+        style={[{ width: shownSize, height: shownSize }, rest.style as object]}
         testID={rest.testID}
         aria-hidden
       />
     );
   }
-  return <SolidIcon name={iconNames[name]} aria-hidden {...rest} />;
+  // The size is the one drawn: the glyph itself never follows the text size a second time.
+  return (
+    <SolidIcon
+      name={iconNames[name]}
+      aria-hidden
+      {...rest}
+      size={shownSize}
+      allowFontScaling={false}
+    />
+  );
 }

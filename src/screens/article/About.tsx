@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getSettings } from '../../config/settings';
-import { latinLineLanguage, rtl } from '../../frame/arabicText';
+import { AppText, ArabicText } from '../../frame/AppText';
+import { latinLineLanguage } from '../../frame/arabicText';
 import { Icon } from '../../frame/icons';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
@@ -19,23 +20,26 @@ export const About = memo(function About() {
   return (
     <View style={styles.about}>
       <View style={styles.disclaimerRow}>
-        <Text style={[styles.disclaimer, rtl, { fontSize }]}>{disclaimer}</Text>
+        <ArabicText style={[styles.disclaimer, { fontSize }]}>{disclaimer}</ArabicText>
         <View style={[styles.infoSquare, { width: square, height: square }]}>
           <Icon name="info" size={square * 0.6} color="#FFFFFF" />
         </View>
       </View>
       <View style={[styles.bar, styles.notice, { minHeight: height / 35 }]}>
-        <Text
-          style={[styles.white, rtl, styles.left, { fontSize }]}
+        <ArabicText
+          style={[styles.white, styles.left, { fontSize }]}
           {...latinLineLanguage(footerNotice)}
         >
           {footerNotice}
-        </Text>
+        </ArabicText>
       </View>
       <View style={[styles.bar, styles.credit, { minHeight: height / 35 }]}>
-        <Text style={[styles.white, styles.ltr, { fontSize }]} {...latinLineLanguage(footerCredit)}>
+        <AppText
+          style={[styles.white, styles.ltr, { fontSize }]}
+          {...latinLineLanguage(footerCredit)}
+        >
           {footerCredit}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { About } from './About';
 import { shownVideoIds } from './embed';
@@ -10,13 +10,15 @@ import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
 import { FallbackOnError } from '../../components/FallbackOnError';
 import { useAfterFirstFrame } from '../../components/deferred';
-import { rtl, shownText } from '../../frame/arabicText';
+import { ArabicText } from '../../frame/AppText';
+import { shownText } from '../../frame/arabicText';
 import { SitePicture } from '../../components/SitePicture';
 import { useOpener } from '../../frame/frameFocus';
 import { Icon } from '../../frame/icons';
 import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
+import { scaledLines, useFontScale } from '../../frame/textScale';
 import { TouchArea } from '../../frame/TouchArea';
 import type { RootStackParamList } from '../../navigation/types';
 import { logFailure } from '../../platform/log';
@@ -64,6 +66,7 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
   const smallText = scaledSize(12, width);
   const columnWidth = width - 2 * COLUMN_MARGIN;
   const restShown = useAfterFirstFrame();
+  const fontScale = useFontScale();
 
   const [categoryRef, openCategory] = useOpener(
     useCallback(() => {
@@ -81,12 +84,15 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
           accessibilityRole="button"
           accessibilityLabel={a11yLabels.category(article.catname ?? '')}
           testID="article-category-bar"
-          style={[styles.categoryTap, { width: width / 2.1, height: height / 25 }]}
+          style={[styles.categoryTap, { width: width / 2.1, minHeight: height / 25 }]}
         >
-          <Text style={[styles.black, rtl, { fontSize: smallText }]} numberOfLines={1}>
+          <ArabicText
+            style={[styles.black, styles.categoryName, { fontSize: smallText }]}
+            numberOfLines={scaledLines(1, fontScale)}
+          >
             {article.catname ?? ''}
-          </Text>
-          <Icon name="back" size={scaledSize(20, width)} color={palette.accent} />
+          </ArabicText>
+          <Icon name="back" size={scaledSize(20, width)} color={palette.accent} scalesWithText />
           {/* The bar is lower than a finger: its touch area reaches into the room above the title. */}
           <TouchArea from="top" />
         </Pressable>
@@ -94,21 +100,23 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
 
       {/* Lets touches on its empty room through, to the category bar's touch area above. */}
       <View style={styles.column} pointerEvents="box-none">
-        <Text
-          style={[rtl, styles.title, { fontSize: width / 24 }]}
+        <ArabicText
+          style={[styles.title, { fontSize: width / 24 }]}
           accessibilityRole="header"
           testID="article-title"
         >
           {shownText(article.title)}
-        </Text>
+        </ArabicText>
 
         <View style={[styles.dateBox, { marginLeft: width / 6 }]} testID="article-date-box">
-          <Text style={[styles.black, rtl, styles.date, { fontSize: smallText }]}>
+          <ArabicText style={[styles.black, styles.date, { fontSize: smallText }]}>
             {article.dateorder ?? ''}
-          </Text>
+          </ArabicText>
           <View style={[styles.timeBox, { width: width / 3 }]}>
-            <Text style={[styles.white, rtl, { fontSize: smallText }]}>{article.since ?? ''}</Text>
-            <Icon name="timer" size={smallText} color={palette.accent} />
+            <ArabicText style={[styles.white, styles.since, { fontSize: smallText }]}>
+              {article.since ?? ''}
+            </ArabicText>
+            <Icon name="timer" size={smallText} color={palette.accent} scalesWithText />
           </View>
         </View>
 
@@ -203,6 +211,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEE7D3',
     overflow: 'hidden',
   },
+  categoryName: { flexShrink: 1 },
+  since: { flexShrink: 1 },
   black: { color: '#000000' },
   white: { color: '#FFFFFF' },
 });

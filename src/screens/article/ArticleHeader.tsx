@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useShareNews } from '../../components/useShareNews';
-import { rtl } from '../../frame/arabicText';
+import { ArabicText } from '../../frame/AppText';
 import { useFrameFocus, useMenuOpen, useOpener } from '../../frame/frameFocus';
 import { IconButton, iconButtonBox } from '../../frame/IconButton';
 import { Icon } from '../../frame/icons';
@@ -18,6 +18,12 @@ import type { New } from '../../site/records/New';
 export const articleTexts = {
   menu: 'القائمه',
 } as const;
+
+/**
+ * The header's two groups are each screen width / 2.4 wide, side by side on one row: beyond
+ * twice its size the label and its icon would not fit their group on a narrow phone.
+ */
+const HEADER_TEXT_SCALE_CAP = 2;
 
 interface Props {
   /** The article on show, or null while none has arrived (the share button then does nothing). */
@@ -84,11 +90,20 @@ export const ArticleHeader = memo(function ArticleHeader({ article }: Props) {
           style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
           testID="menu-button"
         >
-          <Text style={[styles.menuLabel, rtl, { fontSize: scaledSize(15, width) }]}>
+          <ArabicText
+            style={[styles.menuLabel, { fontSize: scaledSize(15, width) }]}
+            maxFontSizeMultiplier={HEADER_TEXT_SCALE_CAP}
+          >
             {articleTexts.menu}
-          </Text>
+          </ArabicText>
           <View style={iconButtonBox}>
-            <Icon name="menu" size={iconSize} color={palette.accent} />
+            <Icon
+              name="menu"
+              size={iconSize}
+              color={palette.accent}
+              scalesWithText
+              maxFontSizeMultiplier={HEADER_TEXT_SCALE_CAP}
+            />
           </View>
         </Pressable>
       </View>

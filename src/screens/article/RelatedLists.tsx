@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { rtl, shownText } from '../../frame/arabicText';
+import { ArabicText } from '../../frame/AppText';
+import { shownText } from '../../frame/arabicText';
 import { useOpener } from '../../frame/frameFocus';
 import { headingLevel } from '../../frame/headingLevel';
 import { SitePicture } from '../../components/SitePicture';
 import { Icon } from '../../frame/icons';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
+import { scaledLines, useFontScale } from '../../frame/textScale';
 import { minTouchSize } from '../../frame/TouchArea';
 import type { RootStackParamList } from '../../navigation/types';
 import { log } from '../../platform/log';
@@ -55,10 +57,10 @@ function FileEntry({ topic, onOpen, width }: EntryProps) {
       testID="article-file-entry"
       style={[styles.fileEntry, minTouchSize]}
     >
-      <Text style={[styles.fileTitle, rtl, { fontSize: scaledSize(15, width) }]}>
+      <ArabicText style={[styles.fileTitle, { fontSize: scaledSize(15, width) }]}>
         {shownText(topic.title)}
-      </Text>
-      <Icon name="link" size={scaledSize(20, width)} color={palette.accent} />
+      </ArabicText>
+      <Icon name="link" size={scaledSize(20, width)} color={palette.accent} scalesWithText />
     </Pressable>
   );
 }
@@ -78,9 +80,9 @@ function TopNewsCard({ topic, onOpen, width, height }: EntryProps & { height: nu
       <View style={[styles.cardPhoto, { height: height / 4 }]}>
         <SitePicture uri={topic.mainphoto} contentFit="fill" />
       </View>
-      <Text style={[styles.cardTitle, rtl, { fontSize: scaledSize(20, width) }]}>
+      <ArabicText style={[styles.cardTitle, { fontSize: scaledSize(20, width) }]}>
         {shownText(topic.title)}
-      </Text>
+      </ArabicText>
     </Pressable>
   );
 }
@@ -92,25 +94,28 @@ export const ExtraNews = memo(function ExtraNews({
 }: Props & { folderName: string | null }) {
   const { width, height } = useWindowDimensions();
   const open = useOpenRelated();
-  const stripText = [styles.stripText, rtl, { fontSize: width / 35, textAlign: 'center' as const }];
+  const stripText = [styles.stripText, { fontSize: width / 35, textAlign: 'center' as const }];
+  // The strip and its boxes grow with the reader's text size, and their texts keep the line they
+  // show at the normal size: a line per time the text has grown.
+  const stripLines = scaledLines(1, useFontScale());
   const boxHeight = height / 27.1;
   return (
     <View testID="article-file-block">
-      <View style={[styles.strip, { height: height / 25.5 }]}>
+      <View style={[styles.strip, { minHeight: height / 25.5 }]}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.stripRow}
         >
-          <View style={[styles.folderName, { width: width / 2.9, height: boxHeight }]}>
-            <Text style={stripText} numberOfLines={1}>
+          <View style={[styles.folderName, { width: width / 2.9, minHeight: boxHeight }]}>
+            <ArabicText style={stripText} numberOfLines={stripLines}>
               {folderName ?? ''}
-            </Text>
+            </ArabicText>
           </View>
-          <View style={[styles.folderLabel, { width: width / 1.66, height: boxHeight }]}>
-            <Text style={stripText} numberOfLines={1}>
+          <View style={[styles.folderLabel, { width: width / 1.66, minHeight: boxHeight }]}>
+            <ArabicText style={stripText} numberOfLines={stripLines}>
               {relatedTexts.filedUnder}
-            </Text>
+            </ArabicText>
           </View>
         </ScrollView>
       </View>
@@ -127,13 +132,13 @@ export const TopNews = memo(function TopNews({ topics }: Props) {
   const open = useOpenRelated();
   return (
     <View style={styles.topNews}>
-      <Text
-        style={[rtl, styles.topNewsHeading, { fontSize: scaledSize(25, width) }]}
+      <ArabicText
+        style={[styles.topNewsHeading, { fontSize: scaledSize(25, width) }]}
         accessibilityRole="header"
         {...headingLevel(2)}
       >
         {relatedTexts.topNews}
-      </Text>
+      </ArabicText>
       <View style={styles.cardBox}>
         {topics.map((topic, index) => (
           <TopNewsCard

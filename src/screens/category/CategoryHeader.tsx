@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { rtl } from '../../frame/arabicText';
+import { ArabicText } from '../../frame/AppText';
 import { scaledSize } from '../../frame/scaledSize';
 
 const RED = '#F44336';
@@ -30,12 +30,12 @@ export function CategoryHeader({ name, onOpen }: Props) {
         style={styles.button}
         testID="category-header"
       >
-        <Text
-          style={[styles.text, rtl, { fontSize: scaledSize(15, width) }]}
+        <ArabicText
+          style={[styles.text, { fontSize: scaledSize(15, width) }]}
           accessibilityRole="header"
         >
           {name ?? ''}
-        </Text>
+        </ArabicText>
       </Pressable>
     </Pressable>
   );
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: '#FFFFFF', textAlign: 'center', fontWeight: '500' },
+  text: { color: '#FFFFFF', fontWeight: '500' },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Banner } from '../../components/Banner';
 import { getSettings } from '../../config/settings';
-import { latinLineLanguage, rtl } from '../../frame/arabicText';
+import { AppText, ArabicText } from '../../frame/AppText';
+import { latinLineLanguage } from '../../frame/arabicText';
 import { palette } from '../../frame/palette';
 import { useOpener } from '../../frame/frameFocus';
 import { scaledSize } from '../../frame/scaledSize';
@@ -46,29 +47,29 @@ function ContactBody({ goHome, width, height }: BodyProps) {
         style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
         testID="contact-home-button"
       >
-        <Text style={[styles.white, rtl, styles.centred, { fontSize }]}>
+        <ArabicText style={[styles.white, styles.centred, { fontSize }]}>
           {contactTexts.backHome}
-        </Text>
+        </ArabicText>
         <TouchArea from="bottom" />
       </Pressable>
       <ContactText contactEmail={contactEmail} siteBaseUrl={siteBaseUrl} width={width} />
       <View style={[styles.strip, styles.notice, { minHeight: stripHeight }]}>
-        <Text
-          style={[styles.white, rtl, styles.left, { fontSize }]}
+        <ArabicText
+          style={[styles.white, styles.left, { fontSize }]}
           testID="footer-notice"
           {...latinLineLanguage(footerNotice)}
         >
           {footerNotice}
-        </Text>
+        </ArabicText>
       </View>
       <View style={[styles.strip, styles.credit, { minHeight: stripHeight }]}>
-        <Text
+        <AppText
           style={[styles.white, styles.ltr, { fontSize }]}
           testID="footer-credit"
           {...latinLineLanguage(footerCredit)}
         >
           {footerCredit}
-        </Text>
+        </AppText>
       </View>
     </ScrollView>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { contactParts } from './contactHtml';
 import { headingStyle } from './contactStyle';
+import { AppText } from '../../frame/AppText';
 
 // The HTML renderer's own look for the parts of the contact text: a heading of 1.5 times its base
 // size of 14 with margins of 0.83 of that base, and its link colour.
@@ -28,12 +29,12 @@ export function ContactTextFallback({ contactEmail }: Props) {
       accessibilityLabel={label}
       testID="contact-text-fallback"
     >
-      <Text style={styles.text}>
+      <AppText style={styles.text}>
         {`${contactParts.greeting} \n\n\n${lines.join('\n')}\n`}
         <Text style={styles.link} accessibilityRole="link">
           {contactParts.linkText}
         </Text>
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { RLM, rtlLine, SHOWN_TEXT_LIMIT, shownText } from './arabicText';
+import { RLM, rtlLine, rtlTextRun, SHOWN_TEXT_LIMIT, shownText } from './arabicText';
 
 describe('shownText', () => {
   const long = 'نص طويل '.repeat(200_000);
@@ -38,5 +38,21 @@ describe('rtlLine', () => {
     expect(rtlLine(text, 'android')).toBe(android === 'marked' ? RLM + text : text);
     expect(rtlLine(text, 'ios')).toBe(text);
     expect(rtlLine(text, 'web')).toBe(text);
+  });
+});
+
+describe('rtlTextRun', () => {
+  // A run of the site's HTML: only an Arabic run with a Latin start gets the mark.
+  test.each([
+    ['Latin first', 'BBC تنشر', 'marked'],
+    ['Latin only', 'info@quova-zent.com', 'unchanged'],
+    ['Arabic first', 'ملف FIFA', 'unchanged'],
+    ['digits only', '2026', 'unchanged'],
+    ['white space between blocks', '\n  ', 'unchanged'],
+    ['empty', '', 'unchanged'],
+  ] as const)('%s: %s on Android, unchanged on iOS and the web', (_what, text, android) => {
+    expect(rtlTextRun(text, 'android')).toBe(android === 'marked' ? RLM + text : text);
+    expect(rtlTextRun(text, 'ios')).toBe(text);
+    expect(rtlTextRun(text, 'web')).toBe(text);
   });
 });

@@ -42,6 +42,18 @@ export function rtlLine(text: string, os: typeof Platform.OS = Platform.OS): str
   return RLM + text;
 }
 
+/**
+ * A run of text that starts a paragraph of the site's HTML, where Android gives each paragraph the
+ * direction of its first strong letter too. Only an Arabic run that starts with a left-to-right
+ * letter gets the mark: a Latin-only line (an address, a link's name) keeps its own direction on
+ * every platform, and a run without letters (the white space between blocks, which the renderer
+ * drops) must stay as it is.
+ */
+export function rtlTextRun(text: string, os: typeof Platform.OS = Platform.OS): string {
+  if (os !== 'android' || startsRightToLeft(text) || !RTL_STRONG.test(text)) return text;
+  return RLM + text;
+}
+
 /** The most characters a card, entry or title shows of one site text. */
 export const SHOWN_TEXT_LIMIT = 400;
 

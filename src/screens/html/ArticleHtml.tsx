@@ -11,16 +11,21 @@ import { limitArticleHtml } from './htmlLength';
 import { domVisitors as safetyVisitors, ignoreDomNode, ignoredDomTags } from './htmlSafety';
 import { upgradePictureSource } from './pictureSources';
 import { rtlListRenderers, rtlLists } from './rtlLists';
+import { markRtlTextRun } from './rtlText';
 
 const IMG_MARGIN = 100;
 
 // Each parsed element is made safe first; a picture that keeps its source then loads it as cards
-// and photos do.
+// and photos do. Each text run is cut to its limit, then set right to left on Android too.
 const domVisitors: typeof safetyVisitors = {
   ...safetyVisitors,
   onElement(element) {
     safetyVisitors.onElement(element);
     upgradePictureSource(element);
+  },
+  onText(text) {
+    safetyVisitors.onText(text);
+    markRtlTextRun(text);
   },
 };
 

@@ -9,6 +9,7 @@ import RenderHTML, {
 import { headingStyle, serif } from './contactStyle';
 import { upgradePictureSource } from './pictureSources';
 import { rtlListRenderers, rtlLists } from './rtlLists';
+import { markRtlTextRun } from './rtlText';
 
 interface Props {
   html: string;
@@ -34,8 +35,9 @@ const customHTMLElementModels = {
 const doNothing = () => {};
 // Lists, were the text to hold any, are right to left like the rest of it.
 const renderersProps: Partial<RenderersProps> = { a: { onPress: doNothing }, ...rtlListRenderers };
-// A picture, were the text to hold one, loads as the article's pictures do.
-const domVisitors = { onElement: upgradePictureSource };
+// A picture, were the text to hold one, loads as the article's pictures do; a paragraph that
+// starts with Latin letters reads right to left on Android too.
+const domVisitors = { onElement: upgradePictureSource, onText: markRtlTextRun };
 
 /** The contact text, rendered from its HTML. */
 export default function ContactText({ html, width }: Props) {

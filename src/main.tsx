@@ -3,7 +3,7 @@ import { I18nManager, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLazyModule } from './components/lazyModule';
 import { getSettings, SettingsError } from './config/settings';
-import { appNavigator } from './navigation/appNavigator';
+import { appNavigator } from './navigation/navigatorModule';
 import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
 import { keepSplashPicture, SplashPicture } from './screens/SplashPicture';

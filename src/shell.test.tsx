@@ -7,7 +7,7 @@ import App from './main';
 // Start-up where the navigation stack is a file of its own (the web): the test answers its fetch.
 const fetches: (() => void)[] = [];
 let mockNavigator: unknown = null;
-jest.mock('./navigation/appNavigator', () => ({
+jest.mock('./navigation/navigatorModule', () => ({
   get appNavigator() {
     return mockNavigator;
   },

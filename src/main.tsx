@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { I18nManager, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLazyModule } from './components/lazyModule';
+import { useLazyModule } from './lib/lazyModule';
 import { getSettings, SettingsError } from './config/settings';
 import { appNavigator } from './navigation/navigatorModule';
 import { initializeFirebase, pushAvailable } from './platform/push';

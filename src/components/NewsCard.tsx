@@ -9,7 +9,7 @@ import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import { scaledSize } from '../frame/scaledSize';
-import { logFailure } from '../platform/log';
+import { logFailure } from '../lib/log';
 import { Category } from '../site/records/Category';
 
 interface Props {

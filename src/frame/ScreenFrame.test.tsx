@@ -9,7 +9,7 @@ import { PageUrl } from '../site/PageUrl';
 import { installFakeFetch } from '../site/testing/fakeFetch';
 import { renderScreen } from '../testing/renderScreen';
 
-jest.mock('../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 const base = 'https://www.quova-zent.com/';
 // The drawer hides its panel from accessibility through an animated prop that the test renderer

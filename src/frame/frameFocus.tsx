@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { Platform, type View } from 'react-native';
 
-import { whenIdle } from '../components/deferred';
-import type { RootStackParamList } from '../navigation/types';
+import { whenIdle } from '../lib/deferred';
+import type { RootStackParamList } from '../routes/types';
 import { moveFocus } from '../platform/focus';
 
 /** Where a screen's frame moves the reader's focus, and what its controls tell it. */

@@ -5,12 +5,12 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { homeScreenOptions } from './homeScreenOptions';
-import { SplashShownSince } from './splashClock';
-import type { RootStackParamList, ScreenProps } from './types';
+import { SplashShownSince } from '../lib/splashClock';
+import type { RootStackParamList, ScreenProps } from '../routes/types';
 import { webDocumentTitle, webLinking } from './webNavigation';
 import { CentredSpinner } from '../components/CentredSpinner';
 import { FallbackOnError } from '../components/FallbackOnError';
-import { lazyModule, useLazyModule } from '../components/lazyModule';
+import { lazyModule, useLazyModule } from '../lib/lazyModule';
 import { GestureRoot } from '../frame/GestureRoot';
 import { initialSafeAreaMetrics } from '../frame/safeAreaMetrics';
 import { htmlViews } from '../screens/html/loader';

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes/types';
 
 const splash: keyof RootStackParamList = 'SplashPage';
 

@@ -1,4 +1,4 @@
-import { loadedModule } from '../components/lazyModule';
+import { loadedModule } from '../lib/lazyModule';
 import * as navigator from './AppNavigator';
 import type { AppNavigatorModule } from './navigatorModule.types';
 

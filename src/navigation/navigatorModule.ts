@@ -1,4 +1,4 @@
-import { lazyModule } from '../components/lazyModule';
+import { lazyModule } from '../lib/lazyModule';
 import type { AppNavigatorModule } from './navigatorModule.types';
 
 // On the web the navigation stack (the navigation libraries and the screens' glue) is a file of

@@ -1,6 +1,6 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes/types';
 import { shownText } from '../frame/arabicText';
 import { frameTexts, siteName } from '../frame/labels';
 

@@ -4,7 +4,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { phonePlayerPage, playerNavigation, youTubeEmbedUrl } from './embed';
 import type { YouTubePlayerProps } from './YouTubePlayer.types';
-import { logFailure } from '../../platform/log';
+import { logFailure } from '../../lib/log';
 import { openUrl } from '../../platform/urlLauncher';
 
 function escapeAttribute(text: string): string {

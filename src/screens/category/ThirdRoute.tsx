@@ -12,7 +12,7 @@ import { useShareNews } from '../../components/useShareNews';
 import { ConnectionErrorCard } from '../../frame/ConnectionErrorCard';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
-import type { RootStackParamList, ScreenProps } from '../../navigation/types';
+import type { RootStackParamList, ScreenProps } from '../../routes/types';
 import { BackendService, type PageLoader } from '../../site/BackendService';
 import { parseDecimalId } from '../../site/ids';
 import { PageUrl } from '../../site/PageUrl';

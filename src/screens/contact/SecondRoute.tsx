@@ -12,7 +12,7 @@ import { scaledSize } from '../../frame/scaledSize';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { TouchArea } from '../../frame/TouchArea';
 import { useSiteMenu } from '../../frame/useSiteMenu';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routes/types';
 import { PageUrl } from '../../site/PageUrl';
 import { ContactText } from '../html/onDemand';
 

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes/types';
 import { isInFront } from '../../platform/appLifecycle';
 import type {
   AndroidNotificationDetails,
   LocalNotificationSettings,
 } from '../../platform/localNotifications';
-import { log, logFailure } from '../../platform/log';
+import { log, logFailure } from '../../lib/log';
 import { getPreferences } from '../../platform/preferences';
 import {
   getToken,

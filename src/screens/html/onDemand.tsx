@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 
-import { useLazyModule } from '../../components/lazyModule';
+import { useLazyModule } from '../../lib/lazyModule';
 import { htmlViews } from './loader';
 import type { HtmlViews } from './loader.types';
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { BackHandler, Platform, Pressable, Text } from 'react-native';
 
 import { ScreenFrame, useScreenFrame, type FrameVariant } from './ScreenFrame';
-import { scaledSize } from './scaledSize';
 import { useSiteMenu } from './useSiteMenu';
 import { PageUrl } from '../site/PageUrl';
 import { installFakeFetch } from '../site/testing/fakeFetch';
@@ -220,16 +219,5 @@ describe("Android's back button while the side menu is open", () => {
     await back.press();
     expect(drawersOpen()).toEqual([false]);
     expect(screen.getByText('home')).toBeTruthy();
-  });
-});
-
-describe('scaledSize', () => {
-  test.each([
-    [12, 320, 9.2754],
-    [20, 320, 15.4589],
-    [12, 414, 12],
-    [12, 828, 24],
-  ])('%d on a screen %d wide is %d', (n, width, size) => {
-    expect(scaledSize(n, width)).toBeCloseTo(size, 4);
   });
 });

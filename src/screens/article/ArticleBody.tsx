@@ -19,7 +19,7 @@ import { scaledSize } from '../../frame/scaledSize';
 import { TouchArea } from '../../frame/TouchArea';
 import type { RootStackParamList } from '../../routes/types';
 import { logFailure } from '../../lib/log';
-import { requireDecimalId } from '../../site/ids';
+import { badIdError } from '../../site/ids';
 import type { PageUrl } from '../../site/PageUrl';
 import { Menu } from '../../site/records/Menu';
 import { New } from '../../site/records/New';
@@ -34,15 +34,9 @@ const COLUMN_MARGIN = 10;
  * address from the id read as a decimal integer. Null (and logged) when `catid` is not one.
  */
 export function articleCategoryMenu(article: New, pageUrl: PageUrl): Menu | null {
-  try {
-    const id = requireDecimalId(article.catid);
-    let menu = Menu.setId(Menu.empty(), article.catid);
-    menu = Menu.setName(menu, article.catname);
-    return Menu.setCategoryUrl(menu, pageUrl.getCategoryUrl(id));
-  } catch (error) {
-    logFailure('category link', error);
-    return null;
-  }
+  const menu = Menu.ofCategory(article.catid, article.catname, pageUrl);
+  if (menu === null) logFailure('category link', badIdError(article.catid));
+  return menu;
 }
 
 interface Props {

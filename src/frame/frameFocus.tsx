@@ -12,6 +12,7 @@ import {
 import { Platform, type View } from 'react-native';
 
 import { whenIdle } from '../lib/deferred';
+import { sitsOnSplash } from '../routes/onSplash';
 import type { RootStackParamList } from '../routes/types';
 import { moveFocus } from '../platform/focus';
 
@@ -88,9 +89,7 @@ export function useScreenFocus(
   const onShown = useCallback(() => {
     if (!shown.current) {
       shown.current = true;
-      const { routes } = navigation.getState();
-      const index = routes.findIndex((route) => route.key === routeKey);
-      if (routes[index - 1]?.name === 'SplashPage') return;
+      if (sitsOnSplash(navigation.getState(), routeKey)) return;
       moveFocus(firstControlRef.current);
       return;
     }

@@ -76,8 +76,6 @@ export function FourthRoute({ navigation, route }: ScreenProps<'FourthRoute'>) {
   );
 }
 
-export default FourthRoute;
-
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   loading: { alignItems: 'center', paddingTop: 16 },

@@ -131,5 +131,3 @@ export function ThirdRoute({ route }: ScreenProps<'ThirdRoute'>) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
 });
-
-export default ThirdRoute;

@@ -122,5 +122,3 @@ const styles = StyleSheet.create({
   notice: { backgroundColor: palette.menuBackground },
   credit: { backgroundColor: palette.footerBackground },
 });
-
-export default SecondRoute;

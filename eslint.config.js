@@ -4,8 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 /**
- * The layers of src/, lowest first: each folder and the folders it may import. A folder imports
- * only those below it, so a change low in the tree never needs one higher up (README, "Layers").
+ * The layers of src/, lowest first: each folder and the folders it may import, all of them
+ * earlier in this table, so a change low in the tree never needs one higher up (README, "Layers").
  */
 const layers = {
   lib: [],

@@ -17,6 +17,19 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
   require('./src/platform/testing/appStateMock'),
 );
 beforeEach(() => require('./src/platform/testing/appStateMock').__reset());
+// jest-expo's Android preset has no native module for the navigation bar, and the library asks for
+// it as it loads: a stand-in with the module's surface (follows
+// expo-navigation-bar/src/ExpoNavigationBar.ts), so any module that imports the system chrome
+// adapter loads under both presets.
+jest.mock('./node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+  __esModule: true,
+  default: {
+    addListener: () => ({ remove: () => {} }),
+    setStyle: async () => {},
+    setHidden: async () => {},
+    getVisibilityAsync: async () => 'visible',
+  },
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

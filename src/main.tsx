@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { I18nManager, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLazyModule } from './components/lazyModule';
+import { useLazyModule } from './lib/lazyModule';
 import { getSettings, SettingsError } from './config/settings';
-import { appNavigator } from './navigation/appNavigator';
+import { appNavigator } from './navigation/navigatorModule';
 import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
 import { keepSplashPicture, SplashPicture } from './screens/SplashPicture';

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { logFailure } from '../platform/log';
+import { logFailure } from '../lib/log';
 
 interface Props {
   fallback: ReactNode;

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { NewsCard } from './NewsCard';
 import { SHOWN_TEXT_LIMIT } from '../frame/arabicText';
 
-jest.mock('../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 const item = {
   id: '5',

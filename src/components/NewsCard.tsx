@@ -11,7 +11,7 @@ import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import { scaledSize } from '../frame/scaledSize';
 import { cappedFontScale, scaledLines, useFontScale } from '../frame/textScale';
-import { logFailure } from '../platform/log';
+import { logFailure } from '../lib/log';
 import { Category } from '../site/records/Category';
 
 interface Props {

@@ -16,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import type { PagingController, PagingSnapshot } from '../site/PagingController';
 
@@ -54,7 +55,11 @@ function Trailing({
   if (snapshot.ended) return null;
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="جار التحميل" />
+      <ActivityIndicator
+        size="large"
+        color={palette.accent}
+        accessibilityLabel={a11yLabels.loading}
+      />
     </View>
   );
 }

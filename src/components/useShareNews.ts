@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { frameTexts } from '../frame/labels';
 import { useScreenFrame } from '../frame/ScreenFrame';
 import { shareText } from '../platform/share';
-import { shareText as newsShareText } from '../site/links';
+import { sharedNewsText } from '../site/links';
 
 /**
  * Shares a headline with its article web link. Where the browser has no share sheet the text is
@@ -13,7 +13,7 @@ export function useShareNews(): (headline: string | null, id: string | null) => 
   const frame = useScreenFrame();
   return useCallback(
     (headline, id) => {
-      void shareText(newsShareText(headline, id)).then((result) => {
+      void shareText(sharedNewsText(headline, id)).then((result) => {
         if (result === 'copied') frame.showSnackBar(frameTexts.copied);
       });
     },

@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { BackHandler, Platform, Pressable, Text } from 'react-native';
 
 import { ScreenFrame, useScreenFrame, type FrameVariant } from './ScreenFrame';
-import { scaledSize } from './scaledSize';
 import { useSiteMenu } from './useSiteMenu';
 import { PageUrl } from '../site/PageUrl';
 import { installFakeFetch } from '../site/testing/fakeFetch';
 import { renderScreen } from '../testing/renderScreen';
 
-jest.mock('../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 const base = 'https://www.quova-zent.com/';
 // The drawer hides its panel from accessibility through an animated prop that the test renderer
@@ -232,16 +231,5 @@ describe("Android's back button while the side menu is open", () => {
     await back.press();
     expect(drawersOpen()).toEqual([false]);
     expect(screen.getByText('home')).toBeTruthy();
-  });
-});
-
-describe('scaledSize', () => {
-  test.each([
-    [12, 320, 9.2754],
-    [20, 320, 15.4589],
-    [12, 414, 12],
-    [12, 828, 24],
-  ])('%d on a screen %d wide is %d', (n, width, size) => {
-    expect(scaledSize(n, width)).toBeCloseTo(size, 4);
   });
 });

@@ -13,7 +13,6 @@ import { palette } from './palette';
 import { scaledSize } from './scaledSize';
 import { scaledLines, useFontScale } from './textScale';
 import { minTouchSize } from './TouchArea';
-import { parseDecimalId } from '../site/ids';
 import type { PageUrl } from '../site/PageUrl';
 import { Menu } from '../site/records/Menu';
 
@@ -33,10 +32,6 @@ interface Props {
 }
 
 /** Each entry's category address, from its id read as a decimal integer; null when it reads none. */
-function withCategoryUrl(menu: Menu, pageUrl: PageUrl): Menu | null {
-  const id = parseDecimalId(menu.id);
-  return id === null ? null : Menu.setCategoryUrl(menu, pageUrl.getCategoryUrl(id));
-}
 
 /**
  * The logo over the gradient, `height` high below the top inset: the gradient reaches up under
@@ -150,7 +145,7 @@ export const SideMenu = memo(function SideMenu({
         entryRef={firstEntryRef}
       />
       {menuItems?.map((item, index) => {
-        const menu = withCategoryUrl(item, pageUrl);
+        const menu = Menu.ofCategory(item.id, item.name, pageUrl);
         if (menu === null) return null;
         return (
           <Entry

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { useScreenFocus } from './frameFocus';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../routes/types';
 import { renderScreen } from '../testing/renderScreen';
 
 const sendEvent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);

@@ -11,8 +11,9 @@ import {
 } from 'react';
 import { Platform, type View } from 'react-native';
 
-import { whenIdle } from '../components/deferred';
-import type { RootStackParamList } from '../navigation/types';
+import { whenIdle } from '../lib/deferred';
+import { sitsOnSplash } from '../routes/onSplash';
+import type { RootStackParamList } from '../routes/types';
 import { moveFocus } from '../platform/focus';
 
 /** Where a screen's frame moves the reader's focus, and what its controls tell it. */
@@ -88,9 +89,7 @@ export function useScreenFocus(
   const onShown = useCallback(() => {
     if (!shown.current) {
       shown.current = true;
-      const { routes } = navigation.getState();
-      const index = routes.findIndex((route) => route.key === routeKey);
-      if (routes[index - 1]?.name === 'SplashPage') return;
+      if (sitsOnSplash(navigation.getState(), routeKey)) return;
       moveFocus(firstControlRef.current);
       return;
     }

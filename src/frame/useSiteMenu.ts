@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logFailure } from '../platform/log';
+import { logFailure } from '../lib/log';
 import { loadList } from '../site/loadList';
 import type { PageUrl } from '../site/PageUrl';
 import { isAborted } from '../site/problems';

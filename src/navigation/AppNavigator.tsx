@@ -4,24 +4,28 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { homeScreenOptions } from './homeScreenOptions';
-import { SplashShownSince } from './splashClock';
-import type { RootStackParamList, ScreenProps } from './types';
+import { routeNames, routeTable, type Route } from './routeTable';
 import { webDocumentTitle, webLinking } from './webNavigation';
 import { CentredSpinner } from '../components/CentredSpinner';
 import { FallbackOnError } from '../components/FallbackOnError';
-import { lazyModule, useLazyModule } from '../components/lazyModule';
 import { GestureRoot } from '../frame/GestureRoot';
 import { initialSafeAreaMetrics } from '../frame/safeAreaMetrics';
-import { htmlViews } from '../screens/html/loader';
-import { SplashPage } from '../screens/SplashPage';
+import { lazyModule, useLazyModule } from '../lib/lazyModule';
+import { SplashShownSince } from '../lib/splashClock';
+import type { RootStackParamList, RouteName, ScreenProps } from '../routes/types';
+
+interface ScreenCode<P> {
+  Screen: ComponentType<P>;
+  /** Fetches the screen's file, if it has one. */
+  preload(): Promise<unknown>;
+}
 
 /**
  * A screen in a file of its own, fetched by `preload` (or on first use). A screen that mounts
  * after the file is in renders at once; one that mounts before shows a spinner until it is in
  * (a failed fetch is tried again while it shows, and by the next screen that needs it).
  */
-function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>): ScreenCode<P> {
   const file = lazyModule(() => load().then((component) => ({ component })));
   function Screen(props: P) {
     const loaded = useLazyModule(file, 'screen file');
@@ -30,55 +34,62 @@ function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Screen, preload: file.load };
 }
 
+function screenCode<Name extends RouteName>(route: Route<Name>): ScreenCode<ScreenProps<Name>> {
+  const { screen } = route;
+  return screen.kind === 'own-file'
+    ? splitScreen(screen.load)
+    : { Screen: screen.component, preload: () => Promise.resolve() };
+}
+
+const code = Object.fromEntries(
+  routeNames.map((name) => [name, screenCode(routeTable[name] as Route<RouteName>)]),
+) as { [Name in RouteName]: ScreenCode<ScreenProps<Name>> };
+
 const quietly = (promise: Promise<unknown>) =>
   promise.catch(() => {
     // Fetched again when the screen opens; that attempt reports its own failure.
   });
 
-// The article screen and the HTML renderer it shows the text with are fetched when a category
-// screen opens (its cards are what open articles, and its first page takes at least a second), so
-// an article opens without waiting for either.
-const article = splitScreen(() =>
-  Promise.all([import('../screens/article/FourthRoute'), htmlViews.load()]).then(
-    ([m]) => m.default,
-  ),
-);
-// The other screens are fetched while the splash shows, so the splash itself paints sooner.
-const home = splitScreen(() => import('../screens/home/FirstRoute').then((m) => m.FirstRoute));
-const contact = splitScreen(() =>
-  import('../screens/contact/SecondRoute').then((m) => m.SecondRoute),
-);
-const category = splitScreen(() =>
-  import('../screens/category/ThirdRoute').then((m) => m.ThirdRoute),
-);
-
-function CategoryScreen(props: ScreenProps<'ThirdRoute'>) {
-  useEffect(() => {
-    quietly(article.preload());
-  }, []);
-  return <category.Screen {...props} />;
+/** Fetches the screens' files, group after group. */
+function fetchGroups([first, ...rest]: readonly (readonly RouteName[])[]): Promise<unknown> {
+  if (!first) return Promise.resolve();
+  return Promise.all(first.map((name) => code[name].preload())).then(() => fetchGroups(rest));
 }
 
-function HomeScreen(props: ScreenProps<'/home'>) {
-  return (
-    <FallbackOnError what="home view" fallback={<CentredSpinner />}>
-      <home.Screen {...props} />
-    </FallbackOnError>
-  );
+/**
+ * The component the stack shows for a route: its screen, fetching the files of the screens it
+ * leads to once it shows, and behind a spinner when it fails to render if the table says so.
+ */
+function stackScreen<Name extends RouteName>(name: Name): ComponentType<ScreenProps<Name>> {
+  const { prefetch, fallbackOnError } = routeTable[name] as Route<Name>;
+  const { Screen } = code[name];
+  if (!prefetch && fallbackOnError === undefined) return Screen;
+  function RouteScreen(props: ScreenProps<Name>) {
+    useEffect(() => {
+      if (!prefetch) return undefined;
+      const fetch = () => quietly(fetchGroups(prefetch.groups));
+      if (prefetch.afterMs === 0) {
+        fetch();
+        return undefined;
+      }
+      const timer = setTimeout(fetch, prefetch.afterMs);
+      return () => clearTimeout(timer);
+    }, []);
+    if (fallbackOnError === undefined) return <Screen {...props} />;
+    return (
+      <FallbackOnError what={fallbackOnError} fallback={<CentredSpinner />}>
+        <Screen {...props} />
+      </FallbackOnError>
+    );
+  }
+  return RouteScreen;
 }
 
-/** How long after the splash first shows the other screens are fetched: once it has painted. */
-const SCREENS_AFTER_SPLASH_MS = 150;
-
-function Splash(props: ScreenProps<'SplashPage'>) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      quietly(home.preload().then(() => Promise.all([category.preload(), contact.preload()])));
-    }, SCREENS_AFTER_SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return <SplashPage {...props} />;
-}
+const screens = routeNames.map((name) => ({
+  name,
+  component: stackScreen(name) as ComponentType<any>,
+  options: routeTable[name].options,
+}));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -97,7 +108,7 @@ interface Props {
   splashShownSince: number | null;
 }
 
-/** The application shell: the navigation stack on the splash screen, and the route table. */
+/** The application shell: the navigation stack of the route table, on the splash screen. */
 export function AppNavigator({ splashShownSince }: Props) {
   // Known at once, so the stack's first frame is not blank while the provider measures them.
   const [safeArea] = useState(initialSafeAreaMetrics);
@@ -113,11 +124,9 @@ export function AppNavigator({ splashShownSince }: Props) {
             theme={Platform.OS === 'web' ? undefined : phoneTheme}
           >
             <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SplashPage" component={Splash} />
-              <Stack.Screen name="/home" component={HomeScreen} options={homeScreenOptions} />
-              <Stack.Screen name="SecondRoute" component={contact.Screen} />
-              <Stack.Screen name="ThirdRoute" component={CategoryScreen} />
-              <Stack.Screen name="FourthRoute" component={article.Screen} />
+              {screens.map(({ name, component, options }) => (
+                <Stack.Screen key={name} name={name} component={component} options={options} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </SafeAreaProvider>

@@ -1,10 +1,9 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import { routeTable, type Route } from './routeTable';
 import { shownText } from '../frame/arabicText';
-import { frameTexts, siteName } from '../frame/labels';
-
-type RouteName = keyof RootStackParamList;
+import { siteName } from '../frame/labels';
+import type { RootStackParamList, RouteName } from '../routes/types';
 
 interface RouteLike {
   name: string;
@@ -16,8 +15,11 @@ interface StateLike {
   routes: readonly (RouteLike & { state?: StateLike })[];
 }
 
-/** An id as a query value: the site's texts are escaped, and no id can act as a path segment. */
-const idQuery = (id: string | null | undefined) => `?id=${encodeURIComponent(id ?? '')}`;
+/** The table's entry of a route, if the route is one of the table's. */
+function routeOf(route: RouteLike | undefined): Route<RouteName> | undefined {
+  if (!route || !Object.prototype.hasOwnProperty.call(routeTable, route.name)) return undefined;
+  return routeTable[route.name as RouteName] as Route<RouteName>;
+}
 
 /** The screen on top of a navigation state. */
 function topRoute(state: StateLike): RouteLike | undefined {
@@ -31,19 +33,7 @@ function topRoute(state: StateLike): RouteLike | undefined {
  */
 export function pathOfState(state: StateLike): string {
   const route = topRoute(state);
-  const params = route?.params as Record<string, { id?: string | null } | undefined> | undefined;
-  switch (route?.name as RouteName | undefined) {
-    case '/home':
-      return '/home';
-    case 'SecondRoute':
-      return '/contact';
-    case 'ThirdRoute':
-      return `/category${idQuery(params?.selectedMenu?.id)}`;
-    case 'FourthRoute':
-      return `/article${idQuery(params?.newsItem?.id)}`;
-    default:
-      return '/';
-  }
+  return routeOf(route)?.webPath(route?.params as never) ?? '/';
 }
 
 /**
@@ -65,26 +55,15 @@ const titled = (text: string | null | undefined) => {
 };
 
 /**
- * The document title of each screen: the site's name on the splash and home screens, the
- * category's name, the article's title (the card's headline until the article has arrived), and
- * "اتصل بنا" on the contact screen; each followed by the site's name.
+ * The document title of each screen: its route's title (routeTable) followed by the site's name,
+ * or the site's name alone: on the splash and home screens, the category's name, the article's
+ * title (the card's headline until the article has arrived), and "اتصل بنا" on the contact screen.
  */
 export function documentTitle(
   options: { title?: string } | undefined,
   route: RouteLike | undefined,
 ): string {
-  const params = route?.params as
-    { selectedMenu?: { name?: string | null }; newsItem?: { name?: string | null } } | undefined;
-  switch (route?.name as RouteName | undefined) {
-    case 'SecondRoute':
-      return titled(frameTexts.contact);
-    case 'ThirdRoute':
-      return titled(params?.selectedMenu?.name);
-    case 'FourthRoute':
-      return titled(options?.title || params?.newsItem?.name);
-    default:
-      return siteName;
-  }
+  return titled(routeOf(route)?.title(route?.params as never, options));
 }
 
 export const webDocumentTitle: DocumentTitleOptions = { formatter: documentTitle };

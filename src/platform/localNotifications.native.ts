@@ -11,7 +11,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { logFailure } from './log';
+import { logFailure } from '../lib/log';
 import type * as Contract from './localNotifications.types';
 
 export type {

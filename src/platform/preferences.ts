@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logFailure } from './log';
+import { logFailure } from '../lib/log';
 
 /**
  * The app's small key-value store of texts, kept in memory once loaded. Reads answer from the

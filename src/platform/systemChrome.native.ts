@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { logFailure } from './log';
+import { logFailure } from '../lib/log';
 import type { SystemChrome } from './systemChrome.types';
 
 export const lockPortrait: SystemChrome['lockPortrait'] = () => {

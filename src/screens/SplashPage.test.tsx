@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { SplashPage } from './SplashPage';
-import { SplashShownSince } from '../navigation/splashClock';
+import { SplashShownSince } from '../lib/splashClock';
 import { __setAppState } from '../platform/testing/appStateMock';
 import { renderScreen } from '../testing/renderScreen';
 

@@ -3,8 +3,8 @@ import { useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SplashPicture } from './SplashPicture';
-import { useSplashShownSince } from '../navigation/splashClock';
-import type { ScreenProps } from '../navigation/types';
+import { useSplashShownSince } from '../lib/splashClock';
+import type { ScreenProps } from '../routes/types';
 import { isInFront, onComeToFront } from '../platform/appLifecycle';
 import { hideSystemBars } from '../platform/systemChrome';
 

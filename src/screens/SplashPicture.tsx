@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { afterNextPaint } from '../components/deferred';
+import { afterNextPaint } from '../lib/deferred';
 
 const splash = require('../../assets/images/splash.png');
 

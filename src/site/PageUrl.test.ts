@@ -1,5 +1,5 @@
 import { parseDecimalId } from './ids';
-import { articleWebLink, contactLink, shareText } from './links';
+import { articleWebLink, contactLink, sharedNewsText } from './links';
 import { PageUrl } from './PageUrl';
 
 const base = 'https://site.example/news/';
@@ -73,7 +73,7 @@ describe('links stay on the site', () => {
   });
 
   test('share text: headline, line break, link', () => {
-    expect(shareText('عنوان', '5', base)).toBe(`عنوان\n${base}t5`);
+    expect(sharedNewsText('عنوان', '5', base)).toBe(`عنوان\n${base}t5`);
     expect(contactLink(base)).toBe(`${base}contact`);
   });
 });

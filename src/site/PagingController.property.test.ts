@@ -6,7 +6,7 @@ import { PAGE_SIZE, PagingController } from './PagingController';
 import { SiteError } from './problems';
 import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch';
 
-jest.mock('../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 /**
  * What a user and the site can do to a list, in any order: scroll to the end, pull to refresh,

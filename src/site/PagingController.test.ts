@@ -4,7 +4,7 @@ import { PagingController } from './PagingController';
 import { SiteError } from './problems';
 import { installFakeFetch, newsPage, type FakeAnswer } from './testing/fakeFetch';
 
-jest.mock('../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 const base = 'https://site.example/';
 

@@ -1,6 +1,6 @@
 import type { PageLoader } from './BackendService';
 import { isAborted } from './problems';
-import { logFailure } from '../platform/log';
+import { logFailure } from '../lib/log';
 
 export const PAGE_SIZE = 30;
 

@@ -9,10 +9,14 @@ export function parseDecimalId(text: string | null | undefined): bigint | null {
   return BigInt(text);
 }
 
+/** The problem of an id text that does not read as a decimal integer. */
+export function badIdError(text: string | null | undefined): SiteError {
+  return new SiteError('bad-id', `id ${JSON.stringify(text)} is not a decimal integer`);
+}
+
 /** Like `parseDecimalId`, but a text that does not read as an integer fails with `bad-id`. */
 export function requireDecimalId(text: string | null | undefined): bigint {
   const id = parseDecimalId(text);
-  if (id === null)
-    throw new SiteError('bad-id', `id ${JSON.stringify(text)} is not a decimal integer`);
+  if (id === null) throw badIdError(text);
   return id;
 }

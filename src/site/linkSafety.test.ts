@@ -1,5 +1,5 @@
 import { parseDecimalId, requireDecimalId } from './ids';
-import { articleWebLink, shareText } from './links';
+import { articleWebLink, sharedNewsText } from './links';
 import { PageUrl } from './PageUrl';
 import { SiteError } from './problems';
 
@@ -70,7 +70,7 @@ describe.each(bases)('on the base %s', (base) => {
       expect(segment).not.toContain('/');
       expect(decodeURIComponent(segment)).toBe(`t${text}`);
       // The shared text is the headline and this link on its own line.
-      expect(shareText('عنوان', text, base).split('\n').at(-1)).toBe(link);
+      expect(sharedNewsText('عنوان', text, base).split('\n').at(-1)).toBe(link);
     });
   });
 

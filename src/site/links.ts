@@ -13,7 +13,7 @@ export function articleWebLink(
 }
 
 /** The text handed to the share sheet: the headline, a line break, the article web link. */
-export function shareText(
+export function sharedNewsText(
   headline: string | null | undefined,
   id: string | null | undefined,
   siteBaseUrl: string = getSettings().siteBaseUrl,

@@ -1,4 +1,4 @@
-import { log } from '../platform/log';
+import { log } from '../lib/log';
 import { getPreferences } from '../platform/preferences';
 import type { PushMessage } from '../platform/push';
 import { pendingIdKey } from './pendingArticle';

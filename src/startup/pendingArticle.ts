@@ -1,5 +1,5 @@
 import { isInFront } from '../platform/appLifecycle';
-import { log, logFailure } from '../platform/log';
+import { log, logFailure } from '../lib/log';
 import { getPreferences } from '../platform/preferences';
 import { getInitialNotification, type PushMessage } from '../platform/push';
 

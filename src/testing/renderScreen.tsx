@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { homeScreenOptions } from '../navigation/homeScreenOptions';
-import type { RootStackParamList } from '../navigation/types';
+import { routeNames, routeTable } from '../navigation/routeTable';
+import type { RootStackParamList } from '../routes/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,8 +21,8 @@ function stub(name: string) {
 
 /**
  * Renders a navigation stack starting at `initial` with `params`; screens not given are stubs, so
- * a test can see what was pushed (`screen-ThirdRoute` with its params as text). The home screens
- * get the app's options. `wrap` puts the stack inside providers of the test's own.
+ * a test can see what was pushed (`screen-ThirdRoute` with its params as text). Every route gets
+ * its options from the app's route table. `wrap` puts the stack inside providers of the test's own.
  */
 export async function renderScreen<K extends keyof RootStackParamList>(
   initial: K,
@@ -30,24 +30,17 @@ export async function renderScreen<K extends keyof RootStackParamList>(
   params?: RootStackParamList[K],
   wrap: (stack: ReactElement) => ReactElement = (stack) => stack,
 ) {
-  const names: (keyof RootStackParamList)[] = [
-    'SplashPage',
-    '/home',
-    'SecondRoute',
-    'ThirdRoute',
-    'FourthRoute',
-  ];
   return await render(
     wrap(
       <SafeAreaProvider>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {names.map((name) => (
+            {routeNames.map((name) => (
               <Stack.Screen
                 key={name}
                 name={name}
                 component={screens[name] ?? stub(name)}
-                options={name === '/home' ? homeScreenOptions : undefined}
+                options={routeTable[name].options}
                 initialParams={name === initial ? (params as object | undefined) : undefined}
               />
             ))}

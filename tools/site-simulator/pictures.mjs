@@ -4,7 +4,7 @@
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
-import { hashString, makeRandom } from './content.mjs';
+import { hashString, makeRandom } from './random.mjs';
 import { PNG_SIGNATURE, pngChunk } from '../png.mjs';
 
 export const WIDTH = 320;

@@ -9,7 +9,7 @@ import { ArticlePlayers } from './players';
 import { ExtraNews, TopNews } from './RelatedLists';
 import { YouTubePlayer } from './YouTubePlayer';
 import { FallbackOnError } from '../../components/FallbackOnError';
-import { useAfterFirstFrame } from '../../components/deferred';
+import { useAfterFirstFrame } from '../../lib/deferred';
 import { ArabicText } from '../../frame/AppText';
 import { shownText } from '../../frame/arabicText';
 import { SitePicture } from '../../components/SitePicture';
@@ -20,9 +20,9 @@ import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
 import { scaledLines, useFontScale } from '../../frame/textScale';
 import { TouchArea } from '../../frame/TouchArea';
-import type { RootStackParamList } from '../../navigation/types';
-import { logFailure } from '../../platform/log';
-import { requireDecimalId } from '../../site/ids';
+import type { RootStackParamList } from '../../routes/types';
+import { logFailure } from '../../lib/log';
+import { badIdError } from '../../site/ids';
 import type { PageUrl } from '../../site/PageUrl';
 import { Menu } from '../../site/records/Menu';
 import { New } from '../../site/records/New';
@@ -37,15 +37,9 @@ const COLUMN_MARGIN = 10;
  * address from the id read as a decimal integer. Null (and logged) when `catid` is not one.
  */
 export function articleCategoryMenu(article: New, pageUrl: PageUrl): Menu | null {
-  try {
-    const id = requireDecimalId(article.catid);
-    let menu = Menu.setId(Menu.empty(), article.catid);
-    menu = Menu.setName(menu, article.catname);
-    return Menu.setCategoryUrl(menu, pageUrl.getCategoryUrl(id));
-  } catch (error) {
-    logFailure('category link', error);
-    return null;
-  }
+  const menu = Menu.ofCategory(article.catid, article.catname, pageUrl);
+  if (menu === null) logFailure('category link', badIdError(article.catid));
+  return menu;
 }
 
 interface Props {

@@ -12,7 +12,7 @@ import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
 import { useScreenFrame } from '../../frame/ScreenFrame';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes/types';
 import type { New } from '../../site/records/New';
 
 export const articleTexts = {

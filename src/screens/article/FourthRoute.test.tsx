@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { FourthRoute } from './FourthRoute';
-import { log, logFailure } from '../../platform/log';
+import { log, logFailure } from '../../lib/log';
 import { shareText } from '../../platform/share';
 import { Category } from '../../site/records/Category';
 import { installFakeFetch, type FakeAnswer } from '../../site/testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
 // Counts renders of the HTML renderer, the costly part of the screen.

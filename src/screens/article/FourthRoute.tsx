@@ -4,12 +4,12 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { ArticleBody } from './ArticleBody';
 import { ArticleHeader } from './ArticleHeader';
 import { useArticle } from './useArticle';
-import { afterNextPaint } from '../../components/deferred';
+import { afterNextPaint } from '../../lib/deferred';
 import { a11yLabels } from '../../frame/labels';
 import { palette } from '../../frame/palette';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routes/types';
 import { PageUrl } from '../../site/PageUrl';
 
 /** `_buildLoading`: the indicator, centred across the width at the top of the scrolling area. */
@@ -75,8 +75,6 @@ export function FourthRoute({ navigation, route }: ScreenProps<'FourthRoute'>) {
     </ScreenFrame>
   );
 }
-
-export default FourthRoute;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

@@ -13,8 +13,8 @@ import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
 import { scaledLines, useFontScale } from '../../frame/textScale';
 import { minTouchSize } from '../../frame/TouchArea';
-import type { RootStackParamList } from '../../navigation/types';
-import { log } from '../../platform/log';
+import type { RootStackParamList } from '../../routes/types';
+import { log } from '../../lib/log';
 import { Category } from '../../site/records/Category';
 import type { Topic } from '../../site/records/Topic';
 

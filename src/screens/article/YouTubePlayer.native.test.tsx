@@ -9,12 +9,12 @@ import { phonePauseScript } from './playerMessages';
 import { ArticlePlayers } from './players';
 import { navigationEvent, nativeSide, type NavigationKind } from './testing/webViewMock';
 import { YouTubePlayer } from './YouTubePlayer';
-import { log } from '../../platform/log';
+import { log } from '../../lib/log';
 import { __setAppState } from '../../platform/testing/appStateMock';
 import { openUrl } from '../../platform/urlLauncher';
 
 jest.mock('../../platform/urlLauncher', () => ({ openUrl: jest.fn(async () => {}) }));
-jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 /** The web view of the nth player on the screen (its host element, with the props it was given). */
 const webViewOf = (index = 0) =>

@@ -6,7 +6,7 @@ import { phonePlayerPage, playerNavigation, youTubeEmbedUrl } from './embed';
 import { phonePageScript, phonePauseScript, playerStateOf } from './playerMessages';
 import { usePlayerSlot } from './players';
 import type { YouTubePlayerProps } from './YouTubePlayer.types';
-import { log, logFailure } from '../../platform/log';
+import { log, logFailure } from '../../lib/log';
 import { openUrl } from '../../platform/urlLauncher';
 
 function escapeAttribute(text: string): string {

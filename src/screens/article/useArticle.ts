@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../../platform/log';
+import { logFailure } from '../../lib/log';
 import { delay } from '../../site/http';
 import { requireDecimalId } from '../../site/ids';
 import { loadList } from '../../site/loadList';

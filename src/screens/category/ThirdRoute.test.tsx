@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { categoryAddress, ThirdRoute } from './ThirdRoute';
-import type { RootStackParamList, ScreenProps } from '../../navigation/types';
+import type { RootStackParamList, ScreenProps } from '../../routes/types';
 import { PageUrl } from '../../site/PageUrl';
 import { installFakeFetch, newsPage, type FakeAnswer } from '../../site/testing/fakeFetch';
 import { Menu } from '../../site/records/Menu';
 
 // The failed loads these tests make on purpose stay out of the test output.
-jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 const SITE = 'https://www.quova-zent.com/';
 const CAT = `${SITE}android-cat.php`;

@@ -12,14 +12,13 @@ import { useShareNews } from '../../components/useShareNews';
 import { ConnectionErrorCard } from '../../frame/ConnectionErrorCard';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
-import type { RootStackParamList, ScreenProps } from '../../navigation/types';
+import type { RootStackParamList, ScreenProps } from '../../routes/types';
 import { BackendService, type PageLoader } from '../../site/BackendService';
-import { parseDecimalId } from '../../site/ids';
 import { PageUrl } from '../../site/PageUrl';
 import { PagingController } from '../../site/PagingController';
 import { SiteError } from '../../site/problems';
 import type { Category } from '../../site/records/Category';
-import type { Menu } from '../../site/records/Menu';
+import { Menu } from '../../site/records/Menu';
 
 /**
  * The address this screen pages from: the menu's `categoryUrl` when it is a category address of
@@ -28,8 +27,7 @@ import type { Menu } from '../../site/records/Menu';
 export function categoryAddress(selectedMenu: Menu, pageUrl: PageUrl): string | null {
   const given = selectedMenu.categoryUrl;
   if (given && given.startsWith(`${pageUrl.categoryUrl}?id=`)) return given;
-  const id = parseDecimalId(selectedMenu.id);
-  return id === null ? null : pageUrl.getCategoryUrl(id);
+  return Menu.ofCategory(selectedMenu.id, selectedMenu.name, pageUrl)?.categoryUrl ?? null;
 }
 
 /** The loader of a category that has no address: every page fails, so the list shows the card. */
@@ -133,5 +131,3 @@ export function ThirdRoute({ route }: ScreenProps<'ThirdRoute'>) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
 });
-
-export default ThirdRoute;

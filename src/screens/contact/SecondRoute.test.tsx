@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SecondRoute } from './SecondRoute';
 import { getSettings } from '../../config/settings';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes/types';
 import { installFakeFetch } from '../../site/testing/fakeFetch';
 import ContactText from '../html/ContactText';
 import { contactHtml } from '../html/contactHtml';
 
 // The failed loads these tests make on purpose stay out of the test output.
-jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Home = () => <Text>home screen</Text>;

@@ -11,7 +11,7 @@ import { scaledSize } from '../../frame/scaledSize';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { TouchArea } from '../../frame/TouchArea';
 import { useSiteMenu } from '../../frame/useSiteMenu';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '../../routes/types';
 import { PageUrl } from '../../site/PageUrl';
 import { ContactText } from '../html/onDemand';
 
@@ -117,5 +117,3 @@ const styles = StyleSheet.create({
   notice: { backgroundColor: palette.menuBackground },
   credit: { backgroundColor: palette.footerBackground },
 });
-
-export default SecondRoute;

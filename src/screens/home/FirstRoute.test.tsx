@@ -7,7 +7,7 @@ import { renderScreen } from '../../testing/renderScreen';
 
 const mockOpenUrl = jest.fn(async (_url: string) => {});
 jest.mock('../../platform/urlLauncher', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
-jest.mock('../../platform/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
+jest.mock('../../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 // Counts how often cards render, to see that the once-a-second rebuild leaves the list alone.
 const mockCardRenders = { count: 0 };

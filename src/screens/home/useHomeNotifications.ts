@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
-import { log, logFailure } from '../../platform/log';
+import type { RootStackParamList } from '../../routes/types';
+import { log, logFailure } from '../../lib/log';
 import {
   getToken,
   onMessage,

@@ -1,4 +1,4 @@
-import { loadedModule } from '../../components/lazyModule';
+import { loadedModule } from '../../lib/lazyModule';
 import type { HtmlViewsModule } from './loader.types';
 import * as views from './htmlViews';
 

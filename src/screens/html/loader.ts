@@ -1,4 +1,4 @@
-import { lazyModule } from '../../components/lazyModule';
+import { lazyModule } from '../../lib/lazyModule';
 import type { HtmlViewsModule } from './loader.types';
 
 // The web fetches the renderer's file when a screen first needs it. Only this import names the

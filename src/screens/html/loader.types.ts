@@ -1,4 +1,4 @@
-import type { LazyModule } from '../../components/lazyModule';
+import type { LazyModule } from '../../lib/lazyModule';
 
 export type HtmlViews = typeof import('./htmlViews');
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ArticleHtml, ContactText } from './onDemand';
-import { lazyModule } from '../../components/lazyModule';
+import { lazyModule } from '../../lib/lazyModule';
 import { getSettings } from '../../config/settings';
 
 // The renderer's module as the web fetches it: on its way until the test lets it in. Each test
@@ -19,7 +19,7 @@ function freshModule() {
     () => new Promise((resolve, reject) => fetches.push({ resolve: () => resolve(views), reject })),
   );
 }
-jest.mock('../../platform/log', () => ({ logFailure: jest.fn() }));
+jest.mock('../../lib/log', () => ({ logFailure: jest.fn() }));
 
 const { contactEmail, siteBaseUrl } = getSettings();
 

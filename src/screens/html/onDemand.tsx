@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { useLazyModule } from '../../components/lazyModule';
+import { useLazyModule } from '../../lib/lazyModule';
 import { contactHtml } from './contactHtml';
 import { ContactTextFallback } from './ContactTextFallback';
 import { htmlViews } from './loader';

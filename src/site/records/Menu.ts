@@ -1,4 +1,6 @@
+import { parseDecimalId } from '../ids';
 import { recordReader } from '../json';
+import type { PageUrl } from '../PageUrl';
 
 /** One site category, an entry of the side menu. */
 export interface Menu {
@@ -26,5 +28,13 @@ export const Menu = {
   },
   setCategoryUrl(menu: Menu, categoryUrl: string | null): Menu {
     return { ...menu, categoryUrl };
+  },
+  /**
+   * The menu of the site's category `id`, with the category's page address built from the id
+   * read as a decimal integer ("012" → `android-cat.php?id=12`). Null when the id is not one.
+   */
+  ofCategory(id: string | null, name: string | null, pageUrl: PageUrl): Menu | null {
+    const decimal = parseDecimalId(id);
+    return decimal === null ? null : { id, name, categoryUrl: pageUrl.getCategoryUrl(decimal) };
   },
 };

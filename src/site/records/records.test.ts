@@ -2,6 +2,7 @@ import { Category } from './Category';
 import { Menu } from './Menu';
 import { New } from './New';
 import { Topic } from './Topic';
+import { PageUrl } from '../PageUrl';
 
 describe('fromJson', () => {
   test('missing keys and null give absent fields', () => {
@@ -40,5 +41,21 @@ describe('fromJson', () => {
   test('"username" and "who" are checked but not kept', () => {
     expect(Category.fromJson({ id: '1', username: 'u' })).not.toHaveProperty('username');
     expect(New.fromJson({ id: '1', who: 'w' })).not.toHaveProperty('who');
+  });
+});
+
+describe('Menu.ofCategory: the menu of a category id, its address from the id', () => {
+  const pageUrl = new PageUrl('https://www.quova-zent.com/');
+  test.each<[string | null, string | null]>([
+    ['012', 'https://www.quova-zent.com/android-cat.php?id=12'],
+    ['+7', 'https://www.quova-zent.com/android-cat.php?id=7'],
+    ['98765432109876543210', 'https://www.quova-zent.com/android-cat.php?id=98765432109876543210'],
+    ['sport', null],
+    ['1?x=2', null],
+    ['', null],
+    [null, null],
+  ])('%p', (id, categoryUrl) => {
+    const menu = Menu.ofCategory(id, 'الرياضة', pageUrl);
+    expect(menu).toEqual(categoryUrl === null ? null : { id, name: 'الرياضة', categoryUrl });
   });
 });

@@ -8,9 +8,9 @@ import {
   useLazyModule,
   type LazyModule,
 } from './lazyModule';
-import { logFailure } from '../platform/log';
+import { logFailure } from './log';
 
-jest.mock('../platform/log', () => ({ logFailure: jest.fn() }));
+jest.mock('./log', () => ({ logFailure: jest.fn() }));
 
 /** A fetch the test answers: each call waits for `succeed` or `fail`. */
 function controlledFetch() {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logFailure } from '../platform/log';
+import { logFailure } from './log';
 
 /**
  * A module fetched on first use (a file of its own in the web export). One fetch at a time; a

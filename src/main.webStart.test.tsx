@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyModule } from './components/lazyModule';
+import { lazyModule } from './lib/lazyModule';
 import App from './main';
 
 // Start-up where the navigation stack is a file of its own (the web): the test answers its fetch.
 const fetches: (() => void)[] = [];
 let mockNavigator: unknown = null;
-jest.mock('./navigation/appNavigator', () => ({
+jest.mock('./navigation/navigatorModule', () => ({
   get appNavigator() {
     return mockNavigator;
   },

@@ -1,3 +1,3 @@
-import type { LazyModule } from '../components/lazyModule';
+import type { LazyModule } from '../lib/lazyModule';
 
 export type AppNavigatorModule = LazyModule<typeof import('./AppNavigator')>;

@@ -12,22 +12,25 @@ import { act } from '@testing-library/react-native';
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { firebaseMessagingBackgroundHandler } from './backgroundHandler';
-import { withHeadlessLaunch } from './headlessLaunch';
-import { createNotificationClient, discardNotificationClient } from './notificationClient';
-import { discardHandedOverMessages } from './pendingArticle';
-import { discardLoadedPreferences } from '../platform/preferences';
-import { setBackgroundMessageHandler } from '../platform/push';
-import { __setAppState } from '../platform/testing/appStateMock';
-import * as expo from '../platform/testing/expoNotificationsMock';
-import * as messaging from '../platform/testing/firebaseMessagingMock';
-import { openUrl } from '../platform/urlLauncher';
-import { useHomeNotifications } from '../screens/home/useHomeNotifications';
-import { SplashPage } from '../screens/SplashPage';
-import { renderScreen } from '../testing/renderScreen';
+import { firebaseMessagingBackgroundHandler } from '../../startup/backgroundHandler';
+import { withHeadlessLaunch } from '../../startup/headlessLaunch';
+import {
+  createNotificationClient,
+  discardNotificationClient,
+} from '../../startup/notificationClient';
+import { discardHandedOverMessages } from '../../startup/pendingArticle';
+import { discardLoadedPreferences } from '../../platform/preferences';
+import { setBackgroundMessageHandler } from '../../platform/push';
+import { __setAppState } from '../../platform/testing/appStateMock';
+import * as expo from '../../platform/testing/expoNotificationsMock';
+import * as messaging from '../../platform/testing/firebaseMessagingMock';
+import { openUrl } from '../../platform/urlLauncher';
+import { useHomeNotifications } from './useHomeNotifications';
+import { SplashPage } from '../SplashPage';
+import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../platform/urlLauncher', () => ({ openUrl: jest.fn(async () => {}) }));
-jest.mock('../platform/systemChrome', () => ({
+jest.mock('../../platform/urlLauncher', () => ({ openUrl: jest.fn(async () => {}) }));
+jest.mock('../../platform/systemChrome', () => ({
   hideSystemBars: jest.fn(),
   lockPortrait: jest.fn(),
 }));

@@ -294,6 +294,7 @@ function androidPaths(dir) {
       ...APPLICATION_ID.split('.'),
       'MainApplication.kt',
     ),
+    mainActivity: path.join(app, 'src/main/java', ...APPLICATION_ID.split('.'), 'MainActivity.kt'),
   };
 }
 

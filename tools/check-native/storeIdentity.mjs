@@ -306,14 +306,7 @@ export function storeIdentityChecks(helpers, { androidDir, iosDir }) {
         // The launcher shows the launcher activity's label, and falls back to the application's.
         const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
         expect(!activity.$['android:label'], `the activity has a label of its own`);
-        const main = readText(
-          path.join(
-            p.app,
-            'src/main/java',
-            ...identity.applicationId.split('.'),
-            'MainActivity.kt',
-          ),
-        );
+        const main = readText(p.mainActivity);
         expect(
           /super\.onCreate\([^)]*\)\s*\n\s*setTaskTitle\(\)/.test(main),
           'onCreate does not set the task title right after super.onCreate',
@@ -413,14 +406,7 @@ export function storeIdentityChecks(helpers, { androidDir, iosDir }) {
           activity.$['android:theme'] === '@style/Theme.App.SplashScreen',
           `activity theme is ${activity.$['android:theme']}`,
         );
-        const main = readText(
-          path.join(
-            p.app,
-            'src/main/java',
-            ...identity.applicationId.split('.'),
-            'MainActivity.kt',
-          ),
-        );
+        const main = readText(p.mainActivity);
         expect(
           /setTheme\(R\.style\.AppTheme\)/.test(main),
           'MainActivity no longer switches to AppTheme',

@@ -93,12 +93,13 @@ test.describe('start-up and the home list', () => {
     app,
     sim,
   }) => {
-    // The moment the home screen's bottom bar enters the page, as the page's own clock sees it.
+    // The moment the home screen's bottom bar enters the page, on the wall clock the simulator's
+    // log uses too.
     await page.addInitScript(() => {
       const w = window as unknown as { __homeShownAt?: number };
       new MutationObserver((_records, observer) => {
         if (document.querySelector('[data-testid="bottom-bar-refresh"]')) {
-          w.__homeShownAt = performance.timeOrigin + performance.now();
+          w.__homeShownAt = Date.now();
           observer.disconnect();
         }
       }).observe(document, { childList: true, subtree: true });
@@ -110,7 +111,6 @@ test.describe('start-up and the home list', () => {
     );
     const [first] = await sim.requests('index');
     expect(first).toBeDefined();
-    // The page's and the simulator's clocks may differ by some tens of milliseconds.
     expect(first!.time - homeShown).toBeGreaterThanOrEqual(900);
   });
 

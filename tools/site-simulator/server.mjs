@@ -294,7 +294,9 @@ function createSiteHandler({ sessions, address, quiet }) {
     session.seq += 1;
     const entry = {
       seq: session.seq,
-      time: performance.timeOrigin + performance.now(),
+      // The wall clock, as the tests and the page read it: a clock of this process's own (its
+      // start plus a monotonic count) drifts from theirs when the system clock is corrected.
+      time: Date.now(),
       method: req.method,
       path: rawUrl,
       endpoint: info.endpoint,

@@ -23,6 +23,16 @@ async function openArticle(page: Page, app: AppDriver, id: string, category = EC
 
 const title = (page: Page) => visible(page.getByTestId('article-title'));
 
+/** Opens article 102, whose four video slots all show a player, and reaches each player's embed. */
+async function openPlayersOf102(page: Page, app: AppDriver) {
+  await openArticle(page, app, '102');
+  const frames = visible(page.getByTestId('youtube-player'));
+  await expect(frames).toHaveCount(4);
+  const players = await Promise.all([0, 1, 2, 3].map((i) => embedOf(frames.nth(i))));
+  const states = () => Promise.all(players.map((p) => p.state()));
+  return { players, states };
+}
+
 /** The six video slots of an article as the site serves it. */
 async function videoSlots(id: string): Promise<string[]> {
   const response = await fetch(`${SITE_URL}android-news.php?id=${id}`, {
@@ -101,11 +111,7 @@ test.describe('the article screen', () => {
   }) => {
     // Article 102's players: "No", " no", "" and M7lc1UVf-VE; the last one starts first.
     await fakeYouTube(page, { 'M7lc1UVf-VE': 0, '': 150, ' no': 300, No: 450 });
-    await openArticle(page, app, '102');
-    const frames = visible(page.getByTestId('youtube-player'));
-    await expect(frames).toHaveCount(4);
-    const players = await Promise.all([0, 1, 2, 3].map((i) => embedOf(frames.nth(i))));
-    const states = () => Promise.all(players.map((p) => p.state()));
+    const { players, states } = await openPlayersOf102(page, app);
     await expect.poll(states).toEqual(['playing', 'paused', 'paused', 'paused']);
 
     await players[2]!.pressPlay();
@@ -118,11 +124,7 @@ test.describe('the article screen', () => {
     app,
   }) => {
     await fakeYouTube(page);
-    await openArticle(page, app, '102');
-    const frames = visible(page.getByTestId('youtube-player'));
-    await expect(frames).toHaveCount(4);
-    const players = await Promise.all([0, 1, 2, 3].map((i) => embedOf(frames.nth(i))));
-    const states = () => Promise.all(players.map((p) => p.state()));
+    const { players, states } = await openPlayersOf102(page, app);
     await expect.poll(states).toEqual(['playing', 'paused', 'paused', 'paused']);
     await players[1]!.pressPlay();
     await expect.poll(states).toEqual(['paused', 'playing', 'paused', 'paused']);

@@ -13,6 +13,9 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Jest's 5 s default is a hang guard; a loaded CI machine runs these suites about four times
+  // slower than a developer's, so the guard sits where no working test comes near it.
+  testTimeout: 20_000,
   projects: [
     { preset: 'jest-expo/ios', ...shared },
     { preset: 'jest-expo/android', ...shared },

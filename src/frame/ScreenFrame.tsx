@@ -98,9 +98,19 @@ function useMenuFocus(
     });
   }, [menuOpen, targets]);
 
+  // The drawer reports the end of a slide that was still running when the screen closed (Back
+  // with the menu open): there is nothing left to focus by then.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const onTransitionEnd = useCallback(
     (closing: boolean) => {
-      if (Platform.OS === 'web') return;
+      if (!mounted.current || Platform.OS === 'web') return;
       moveFocus((closing ? targets.menuButton : targets.firstEntry).current);
     },
     [targets],

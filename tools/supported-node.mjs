@@ -30,6 +30,8 @@ export const SWITCH_VARIABLE = 'QUOVA_ZENT_NODE_SWITCH';
 const CACHE_NAME = 'quova-zent-reader';
 /** The README section that says how to get a supported Node without the switch. */
 const README_SECTION = 'README.md, "Quick start"';
+/** A fetch takes a minute or so; its folder after an hour is one that nobody will finish. */
+const STALE_FETCH_MS = 60 * 60 * 1000;
 /** Signals passed on to the re-run, as npm passes them on to a script. */
 const FORWARDED_SIGNALS = /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP']);
 
@@ -106,8 +108,9 @@ export function runsAs(bin, version) {
 }
 
 /**
- * The real fetch: npm installs the package into `prefix`, its output on stderr so a caller that
- * reads stdout (`--bin`) gets only the folder.
+ * The real fetch: npm installs the package into `prefix`. Its errors show; its summary ("added 1
+ * package") does not, since the switch has said what happens, and a caller that reads stdout
+ * (`--bin`) gets only the folder.
  * @param {{ prefix: string, packageName: string, version: string }} what
  * @returns {boolean} whether npm succeeded
  */
@@ -124,7 +127,7 @@ export function npmInstall({ prefix, packageName, version }) {
     `${packageName}@${version}`,
   ];
   const result = spawnSync('npm', args, {
-    stdio: ['ignore', 2, 2],
+    stdio: ['ignore', 'ignore', 'inherit'],
     shell: process.platform === 'win32',
   });
   return result.status === 0;
@@ -158,8 +161,11 @@ export function fillCache({ prefix, packageName, version, fetch = npmInstall, ch
   fs.mkdirSync(parent, { recursive: true });
   for (const name of fs.readdirSync(parent)) {
     if (!name.startsWith(partialMark)) continue;
-    const pid = Number(name.slice(partialMark.length).split('-')[0]);
-    if (!alive(pid)) fs.rmSync(path.join(parent, name), { recursive: true, force: true });
+    const [pid = NaN, started = NaN] = name.slice(partialMark.length).split('-').map(Number);
+    // Left by a process that has ended, or so old that its number may be another's by now.
+    if (!alive(pid) || !(Date.now() - started < STALE_FETCH_MS)) {
+      fs.rmSync(path.join(parent, name), { recursive: true, force: true });
+    }
   }
   // A complete-looking folder whose Node does not run (an older, in-place install that stopped).
   fs.rmSync(prefix, { recursive: true, force: true });

@@ -188,10 +188,17 @@ describe('prepare: the cache, the fetch and the line it prints', { skip: onWindo
     ['a binary that does not run', (where) => writeFakeNode(where.bin, 'exit 1')],
     ['a binary of another version', (where) => writeFakeNode(where.bin, 'echo v24.1.0')],
     [
+      'an interrupted fetch of an hour ago, its process number now another one',
+      (where) => {
+        const stale = `${where.prefix}.partial-${process.pid}-${Date.now() - 61 * 60 * 1000}`;
+        fs.mkdirSync(path.join(stale, 'node_modules'), { recursive: true });
+      },
+    ],
+    [
       'an interrupted fetch of a process that has ended',
       (where) => {
         // A pid no process has: above the kernel's largest.
-        const stale = `${where.prefix}.partial-99999999-1`;
+        const stale = `${where.prefix}.partial-99999999-${Date.now()}`;
         fs.mkdirSync(path.join(stale, 'node_modules'), { recursive: true });
       },
     ],
@@ -209,7 +216,7 @@ describe('prepare: the cache, the fetch and the line it prints', { skip: onWindo
 
   it('leaves the fetch of a running process alone', (t) => {
     const { where, run } = setup(t);
-    const ours = `${where.prefix}.partial-${process.pid}-1`;
+    const ours = `${where.prefix}.partial-${process.pid}-${Date.now()}`;
     fs.mkdirSync(ours, { recursive: true });
     run();
     assert.ok(fs.existsSync(ours));

@@ -9,12 +9,15 @@
  *
  * QUOVA_ZENT_NODE_SWITCH=off (or 0, false, no) turns the switch off: an unsupported Node then gets
  * check-node.mjs's one-line refusal. When the fetch fails (no registry), the refusal names the
- * README section on getting Node by hand.
+ * README section on getting Node by hand. A script that has always run on older Nodes too (the
+ * demo) goes on with the running Node instead of refusing.
  *
  * It runs before the switch, on whatever Node the machine has, so it uses Node's built-ins only.
  *
- * In a script:  await ensureSupportedNode();   (first thing after the imports; returns only when the
- *               running Node is supported, otherwise it ends the process with the re-run's exit)
+ * In a script:  await ensureSupportedNode();   first thing after the imports (whose own top-level
+ *               code runs on the machine's Node too, so keep it to definitions); it returns when
+ *               the running Node is supported, otherwise it ends the process with the re-run's
+ *               exit. { required: false } goes on instead of refusing.
  * From a shell: node tools/supported-node.mjs --bin   (prints the folder to put first on PATH, or
  *               nothing when the running Node is supported; exits 1 with the refusal)
  */
@@ -37,9 +40,9 @@ const FORWARDED_SIGNALS = /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])
 
 /**
  * @typedef {{ range: string, recommended: string }} ProjectNode
- * @typedef {{ kind: 'supported' }
- *   | { kind: 'refuse', message: string }
- *   | { kind: 'switch', fetch: boolean }} NodeDecision
+ * @typedef {{ kind: 'refuse', reason: 'switch-off' | 'pinned-unsupported' | 'fetch-failed',
+ *   message: string }} Refusal
+ * @typedef {{ kind: 'supported' } | Refusal | { kind: 'switch', fetch: boolean }} NodeDecision
  */
 
 /** @param {string | undefined} value */
@@ -56,11 +59,12 @@ export function switchTurnedOff(value) {
 export function decide({ running, project, cached, switchOff }) {
   const problem = nodeProblem(running, project);
   if (problem === null) return { kind: 'supported' };
-  if (switchOff) return { kind: 'refuse', message: problem };
+  if (switchOff) return { kind: 'refuse', reason: 'switch-off', message: problem };
   // A pinned version outside the range would switch to a Node that refuses in turn.
   if (!satisfies(project.recommended, project.range)) {
     return {
       kind: 'refuse',
+      reason: 'pinned-unsupported',
       message: `${problem} (.nvmrc names ${project.recommended}, itself outside the range)`,
     };
   }
@@ -192,7 +196,7 @@ export function fillCache({ prefix, packageName, version, fetch = npmInstall, ch
  * @param {{ running?: string, project?: ProjectNode, env?: NodeJS.ProcessEnv,
  *   platform?: string, arch?: string, home?: string,
  *   fetch?: typeof npmInstall, check?: typeof runsAs, say?: (line: string) => void }} [options]
- * @returns {{ kind: 'supported' } | { kind: 'refuse', message: string } | { kind: 'switch', bin: string }}
+ * @returns {{ kind: 'supported' } | Refusal | { kind: 'switch', bin: string }}
  */
 export function prepare({
   running = process.version,
@@ -223,7 +227,8 @@ export function prepare({
     );
     const { prefix, packageName } = where;
     if (!fillCache({ prefix, packageName, version, fetch, check })) {
-      return { kind: 'refuse', message: fetchFailedMessage(running, project, packageName) };
+      const message = fetchFailedMessage(running, project, packageName);
+      return { kind: 'refuse', reason: 'fetch-failed', message };
     }
   } else {
     say(`${outside}: running under Node ${version} from ${where.prefix} (${off}).`);
@@ -272,13 +277,24 @@ export function rerunUnder(bin) {
 
 /**
  * Returns when the running Node is supported. Otherwise runs this script again under the pinned
- * Node and exits with its exit, or prints the refusal and exits 1.
- * @param {Parameters<typeof prepare>[0]} [options]
+ * Node and exits with its exit. When that cannot be, a script that needs a supported Node
+ * (`required`, the default) prints the refusal and exits 1; one that has always run on older ones
+ * too goes on, as it did before the switch: silently when the switch is off, after the refusal's
+ * line otherwise.
+ * @param {{ required?: boolean } & Parameters<typeof prepare>[0]} [options]
  */
-export async function ensureSupportedNode(options) {
+export async function ensureSupportedNode({ required = true, ...options } = {}) {
   const outcome = prepare(options);
   if (outcome.kind === 'supported') return;
   if (outcome.kind === 'refuse') {
+    if (!required) {
+      if (outcome.reason !== 'switch-off') {
+        console.error(
+          `${outcome.message} This run goes on with Node ${process.version} all the same.`,
+        );
+      }
+      return;
+    }
     console.error(outcome.message);
     process.exit(1);
   }

@@ -42,8 +42,8 @@ describe('decide: what to do about the running Node', () => {
     ['v20.20.2', true, false, { kind: 'switch', fetch: false }],
     ['v20.20.2', false, false, { kind: 'switch', fetch: true }],
     ['v25.1.0', true, false, { kind: 'switch', fetch: false }],
-    ['v20.20.2', true, true, { kind: 'refuse', message: refusal }],
-    ['v20.20.2', false, true, { kind: 'refuse', message: refusal }],
+    ['v20.20.2', true, true, { kind: 'refuse', reason: 'switch-off', message: refusal }],
+    ['v20.20.2', false, true, { kind: 'refuse', reason: 'switch-off', message: refusal }],
   ];
   for (const [running, cached, switchOff, expected] of cases) {
     it(`${running}, ${cached ? 'cached' : 'not cached'}, switch ${switchOff ? 'off' : 'on'}`, () => {
@@ -55,6 +55,7 @@ describe('decide: what to do about the running Node', () => {
     const project = { range: '^24.12.0', recommended: '24.1.0' };
     const decision = decide({ running: 'v20.20.2', project, cached: true, switchOff: false });
     assert.equal(decision.kind, 'refuse');
+    assert.equal(decision.reason, 'pinned-unsupported');
     assert.match(decision.message, /\.nvmrc names 24\.1\.0/);
   });
 
@@ -171,6 +172,7 @@ describe('prepare: the cache, the fetch and the line it prints', { skip: onWindo
     const { where, lines, run } = setup(t, { fetchWorks: false });
     const outcome = run();
     assert.equal(outcome.kind, 'refuse');
+    assert.equal(outcome.reason, 'fetch-failed');
     assert.ok(!outcome.message.includes('\n'));
     assert.match(
       outcome.message,
@@ -224,7 +226,11 @@ describe('prepare: the cache, the fetch and the line it prints', { skip: onWindo
 
   it('refuses with the usual line, and touches no cache, when the switch is off', (t) => {
     const { cacheHome, fetches, lines, run } = setup(t, { env: { [SWITCH_VARIABLE]: 'off' } });
-    assert.deepEqual(run(), { kind: 'refuse', message: nodeProblem('v20.20.2', PROJECT) });
+    assert.deepEqual(run(), {
+      kind: 'refuse',
+      reason: 'switch-off',
+      message: nodeProblem('v20.20.2', PROJECT),
+    });
     assert.deepEqual([fetches.length, lines.length], [0, 0]);
     assert.deepEqual(fs.readdirSync(cacheHome), []);
   });
@@ -296,6 +302,48 @@ describe('rerunUnder: the same command under another Node', { skip: onWindows },
     it(`ends as the re-run did: ${label}`, { timeout: 20_000 }, async (t) => {
       const { code, signal } = await rerun(t, body);
       assert.deepEqual({ code, signal }, expected);
+    });
+  }
+});
+
+describe('ensureSupportedNode: a script that cannot switch', { skip: onWindows }, () => {
+  const module = pathToFileURL(
+    path.join(path.dirname(fileURLToPath(import.meta.url)), 'supported-node.mjs'),
+  ).href;
+
+  // required, the switch variable, expected: exit code, whether the script went on, its stderr
+  const cases = [
+    [true, 'off', 1, false, /^Node v20\.20\.2 is not supported: .*see README\.md\.\n$/],
+    [true, undefined, 1, false, /could not be fetched.*README\.md, "Quick start"\.\n$/],
+    [false, 'off', 0, true, /^$/],
+    [false, undefined, 0, true, /could not be fetched.*goes on with Node v\d+.* all the same\.\n$/],
+  ];
+  for (const [required, switchValue, code, wentOn, stderr] of cases) {
+    it(`${required ? 'required' : 'not required'}, switch ${switchValue ?? 'on'}, no registry`, async (t) => {
+      const dir = tempCache(t);
+      const script = path.join(dir, 'script.mjs');
+      const options = {
+        required,
+        running: 'v20.20.2',
+        project: PROJECT,
+        env: { XDG_CACHE_HOME: dir, [SWITCH_VARIABLE]: switchValue },
+        say: () => {},
+      };
+      fs.writeFileSync(
+        script,
+        `import { ensureSupportedNode } from ${JSON.stringify(module)};\n` +
+          `await ensureSupportedNode({ ...${JSON.stringify(options)}, fetch: () => false });\n` +
+          `console.log('went on');\n`,
+      );
+      const child = spawn(process.execPath, [script], { stdio: ['ignore', 'pipe', 'pipe'] });
+      let out = '';
+      let err = '';
+      child.stdout.on('data', (chunk) => (out += chunk));
+      child.stderr.on('data', (chunk) => (err += chunk));
+      const exit = await new Promise((resolve) => child.on('close', resolve));
+      assert.equal(exit, code);
+      assert.equal(out.includes('went on'), wentOn);
+      assert.match(err, stderr);
     });
   }
 });

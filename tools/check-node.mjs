@@ -4,8 +4,8 @@
  * package.json's `engines.node`. Prints nothing when it is; otherwise one line saying which Node
  * runs, what is supported and where to get it, and exits 1.
  *
- * It runs before anything is installed (CI picks the Node for `npm ci` with it), so it reads the
- * range itself: `||` between sets, each set a list of comparators `^`, `~`, `>=`, `>`, `<=`, `<`,
+ * It runs before anything is installed (supported-node.mjs decides with it which Node runs
+ * `npm ci` and the scripts), so it reads the range itself: `||` between sets, each set a list of comparators `^`, `~`, `>=`, `>`, `<=`, `<`,
  * `=` or a bare (possibly partial) version, as engines fields write them.
  *
  * Usage: node tools/check-node.mjs [--quiet]   (--quiet: the exit status alone)

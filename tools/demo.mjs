@@ -1,6 +1,11 @@
-// npm run demo: the app's web build against the site simulator, on fixed loopback ports.
+// npm run demo: the app's web build against the site simulator, on fixed loopback ports. On a
+// Node outside the project's range it runs under the pinned one (supported-node.mjs); where that
+// cannot be, on the Node it was started with, which it has always done.
 import { startSimulator } from './site-simulator/server.mjs';
 import { buildWeb } from './build-web.mjs';
+import { ensureSupportedNode } from './supported-node.mjs';
+
+await ensureSupportedNode({ required: false });
 
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8780);
 const appPort = Number(process.env.DEMO_APP_PORT ?? 8781);

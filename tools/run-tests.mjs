@@ -1,8 +1,11 @@
 // npm test: the project's checks in order, each through its own npm script, then one summary line
-// per stage with its time. Stops at the first stage that fails and says which one it was.
+// per stage with its time. Stops at the first stage that fails and says which one it was. On a
+// Node outside the project's range it runs under the pinned one (supported-node.mjs).
 import { spawn } from 'node:child_process';
 
-import { nodeProblem, projectNode } from './check-node.mjs';
+import { ensureSupportedNode } from './supported-node.mjs';
+
+await ensureSupportedNode();
 
 const STAGES = [
   { label: 'type check', script: 'typecheck' },
@@ -39,12 +42,6 @@ function runScript(script) {
 }
 
 async function main() {
-  const problem = nodeProblem(process.version, projectNode());
-  if (problem) {
-    console.error(problem);
-    return 1;
-  }
-
   const started = Date.now();
   /** @type {string[]} */
   const summary = [];

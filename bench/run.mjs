@@ -5,8 +5,8 @@
 // Options: --runs N (default 7), --no-build (reuse dist-bench and dist-bench-android),
 //          --only startup,lists,article,fling,bundle,phone, --against REV (measure that git
 //          revision too, in the same runs), --rev REV (measure that revision instead of the
-//          working tree), --no-blank-probe (the fling figures without their blank-area probe, to
-//          see what the probe costs)
+//          working tree), --probe-cost (each fling also measured with the blank-area probe off,
+//          in the same turns, to see what the probe costs)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -22,9 +22,11 @@ import {
   FLING_LISTS,
   FLING_RATES,
   flingKey,
+  flingProbeCostRows,
   flingRows,
   flingRun,
   pageWaits,
+  probeOff,
 } from './figures/fling.mjs';
 import { firstHeadlines, listsRun } from './figures/lists.mjs';
 import { blankRun, startupRun } from './figures/startup.mjs';
@@ -50,7 +52,7 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     'no-build': { type: 'boolean', default: false },
-    'no-blank-probe': { type: 'boolean', default: false },
+    'probe-cost': { type: 'boolean', default: false },
     only: { type: 'string', default: ALL.join(',') },
     against: { type: 'string' },
     rev: { type: 'string' },
@@ -285,18 +287,12 @@ try {
       category: await pageWaits(sim.url, { category: category.id }),
       reference: [],
     };
-    const blankProbe = !options['no-blank-probe'];
     // The category's pages all come full, so that it is as long as the fling needs.
     await simulatorClient(sim.url).addRules([endlessCategory(category.id)]);
-    const fling = (url, list, rate) => () =>
-      flingRun(browser, {
-        url,
-        list,
-        rate,
-        waits: waits[list],
-        siteUrl: sim.url,
-        blank: blankProbe,
-      });
+    const fling =
+      (url, list, rate, blank = true) =>
+      () =>
+        flingRun(browser, { url, list, rate, waits: waits[list], siteUrl: sim.url, blank });
     const steps = [];
     for (const rate of FLING_RATES) {
       for (const b of measured) {
@@ -307,6 +303,19 @@ try {
         flingKey('reference', 'reference', rate),
         fling(referenceServer.appUrl, 'reference', rate),
       ]);
+      if (options['probe-cost']) {
+        const [first] = measured;
+        for (const list of FLING_LISTS) {
+          steps.push([
+            flingKey(probeOff(first.name), list, rate),
+            fling(first.url, list, rate, false),
+          ]);
+        }
+        steps.push([
+          flingKey(probeOff('reference'), 'reference', rate),
+          fling(referenceServer.appUrl, 'reference', rate, false),
+        ]);
+      }
     }
     try {
       raw.fling = await repeat('fling', (i) => inTurns(i, steps));
@@ -517,6 +526,10 @@ try {
   }
 
   const flingTable = raw.fling ? flingRows(raw.fling.results, measured, median) : [];
+  const probeCostTable =
+    raw.fling && options['probe-cost']
+      ? flingProbeCostRows(raw.fling.results, measured[0].name, median)
+      : [];
 
   const cores = os.availableParallelism();
   // The machine may be shared: its load says how far to trust the timings.
@@ -538,10 +551,15 @@ try {
     if (rows.length) console.log('');
     console.log(
       `Fling: 414×896 at device scale 2, CPU throttled ${FLING_RATES.join('× and ')}×; ` +
-        `app figures with their ratio to the reference list (${columns.length > 1 ? 'each build' : 'in brackets'})` +
-        (options['no-blank-probe'] ? '; blank-area probe off' : ''),
+        'app figures with their ratio to the reference list in brackets',
     );
     console.log(formatTable(flingTable, columns));
+  }
+  if (probeCostTable.length) {
+    console.log(
+      '\nWhat the blank-area probe costs: the same flings with it on and off, in the same turns',
+    );
+    console.log(formatTable(probeCostTable, ['Probe on', 'Probe off']));
   }
   const percent = (v) => `${(v * 100).toFixed(1)} %`;
   const shares = Object.entries(raw)
@@ -581,6 +599,7 @@ try {
         columns,
         table: rows.map((row) => ({ ...row, result: verdict(row) })),
         fling: flingTable.map((row) => ({ ...row, result: verdict(row) })),
+        probeCost: probeCostTable,
         bundle,
         phone,
         raw: Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, strip(v)])),

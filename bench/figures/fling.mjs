@@ -234,6 +234,16 @@ export function flingFigures(records, answers) {
         .length,
     },
     blankSamples: { down: records.blank.down.samples, up: records.blank.up.samples },
+    // The blank-area probe's own time in the frames (none with it off).
+    probe: records.probe
+      ? {
+          ms: records.probe.ms,
+          // Layout brought forward, not added: what the next frame would have done.
+          layoutMs: records.probe.layoutMs,
+          perFrameMs: records.probe.samples ? records.probe.ms / records.probe.samples : null,
+          longestMs: records.probe.longestMs,
+        }
+      : null,
     pages,
     answerToPaintedMs: pages.map((p) => p.answerToPainted).filter((v) => v !== null),
   };
@@ -353,13 +363,15 @@ export function flingRows(results, builds, median) {
         const out = { figure: `${title}: ${figure}`, values, unit, ...target };
         if (compared) {
           out.reference = median(results.map((run) => of(run, 'reference', 'reference')));
-          out.ratios = builds.map((b) =>
-            medianRatio(
+          out.ratios = builds.map((b) => {
+            const ratio = medianRatio(
               results.map((run) =>
                 ratioOf(of(run, b.name, list), of(run, 'reference', 'reference')),
               ),
-            ),
-          );
+            );
+            // Shown as a measure where the target is not a ratio: none against a reference of 0.
+            return target.ratioMax === undefined && !Number.isFinite(ratio) ? null : ratio;
+          });
         }
         return out;
       };
@@ -390,6 +402,38 @@ export function flingRows(results, builds, median) {
           { compared: false },
         ),
       );
+    }
+  }
+  return rows;
+}
+
+/** The name under which a build's flings with the blank-area probe off are kept. */
+export const probeOff = (build) => `${build}, blank probe off`;
+
+/**
+ * What the blank-area probe costs: the frame and long-task figures of `build` and the reference
+ * with the probe on and off (columns), medians of the runs.
+ */
+export function flingProbeCostRows(results, build, median) {
+  const rows = [];
+  const figures = [
+    ['frames > 50 ms per 100 frames', (r) => r.longFramesPer100, 'count'],
+    ['p95 frame time', (r) => r.p95FrameMs, 'ms'],
+    ['frames while flinging', (r) => r.frames, 'count'],
+    ['long tasks, total', (r) => r.longTasks.totalMs, 'ms'],
+  ];
+  for (const rate of FLING_RATES) {
+    for (const list of [...FLING_LISTS, 'reference']) {
+      const name = list === 'reference' ? 'reference' : build;
+      const title = `${list[0].toUpperCase()}${list.slice(1)} ${rate}×`;
+      for (const [figure, pick, unit] of figures) {
+        const value = (key) => median(results.map((run) => (run[key] ? pick(run[key]) : null)));
+        rows.push({
+          figure: `${title}: ${figure}`,
+          values: [value(flingKey(name, list, rate)), value(flingKey(probeOff(name), list, rate))],
+          unit,
+        });
+      }
     }
   }
   return rows;

@@ -14,9 +14,10 @@
 //  - frames: the interval between two requestAnimationFrame callbacks (their frame times), filed
 //    under the phase at the interval's start;
 //  - long tasks: a PerformanceObserver for `longtask`, each filed under the phase at its start;
-//  - blank area (unless `blank` is false): at every frame of the down and up phases, the height of
-//    the list's visible box (clipped to the window) not covered by a rendered card (`cards`) or by
-//    the list's own furniture (`cover`: banner, header), weighted by the time until the next frame;
+//  - blank area (unless `blank` is false): for every frame of the down and up phases, once it has
+//    been drawn, the height of the list's visible box (clipped to the window) not covered by a
+//    rendered card (`cards`) or by the list's own furniture (`cover`: banner, header), weighted by
+//    the time until the next frame;
 //  - pages: for each page of `waits` ({ lastBefore: the headline of the last item before it, next:
 //    the headline of its first item }), when the list started waiting for it and when its first
 //    card was painted (the probe of lib/probe.mjs).
@@ -44,6 +45,8 @@ export function startFlingProbe({
     frames: { down: [], wait: [], up: [] },
     blank: { down: { blank: 0, seen: 0, samples: 0 }, up: { blank: 0, seen: 0, samples: 0 } },
     longTasks: [],
+    // The blank-area probe's main-thread time, of which `layoutMs` brought the layout up to date.
+    probe: { ms: 0, layoutMs: 0, samples: 0, longestMs: 0 },
     pages: [],
     next: 0,
     waitStart: null,
@@ -63,7 +66,11 @@ export function startFlingProbe({
 
   /** The list's visible height, and how much of it no rendered card or furniture covers. */
   const sampleBlank = () => {
+    // The first read brings the layout up to date when the page changed it since the frame: work
+    // that the next frame would have done, done here instead (timed apart).
+    const started = performance.now();
     const box = list.getBoundingClientRect();
+    state.probe.layoutMs += performance.now() - started;
     const top = Math.max(box.top, 0);
     const bottom = Math.min(box.bottom, window.innerHeight);
     if (bottom <= top) return null;
@@ -74,7 +81,20 @@ export function startFlingProbe({
         spans.push([Math.max(r.top, top), Math.min(r.bottom, bottom)]);
       }
     };
-    for (const element of list.querySelectorAll(cards)) add(element);
+    // The list draws its cards in their order, top to bottom: from the first that ends below the
+    // box's top (a binary search) to the first that starts below its bottom.
+    const drawn = list.querySelectorAll(cards);
+    let low = 0;
+    let high = drawn.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (drawn[mid].getBoundingClientRect().bottom <= top) low = mid + 1;
+      else high = mid;
+    }
+    for (let i = low; i < drawn.length; i++) {
+      if (drawn[i].getBoundingClientRect().top >= bottom) break;
+      add(drawn[i]);
+    }
     for (const selector of cover)
       for (const element of furniture.querySelectorAll(selector)) add(element);
     spans.sort((a, b) => a[0] - b[0]);
@@ -91,6 +111,21 @@ export function startFlingProbe({
   let last = null;
   let lastPhase = state.phase;
   let lastSample = null;
+  const takeSample = () => {
+    const started = performance.now();
+    lastSample = sampleBlank();
+    const took = performance.now() - started;
+    state.probe.ms += took;
+    state.probe.samples += 1;
+    state.probe.longestMs = Math.max(state.probe.longestMs, took);
+  };
+  // What the frame drew: read in a task posted from its animation frame callback, which runs once
+  // the frame has been produced, its layout done (so the reads force none). Until it has run (a
+  // long task may come first), the frame counts with the latest sample taken.
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => {
+    if (state.phase === 'down' || state.phase === 'up') takeSample();
+  };
   const frame = (now) => {
     if (last !== null) {
       const delta = now - last;
@@ -105,7 +140,13 @@ export function startFlingProbe({
     last = now;
     lastPhase = state.phase;
     const counted = state.phase === 'down' || state.phase === 'up';
-    lastSample = blank && counted ? sampleBlank() : null;
+    if (!counted) {
+      lastSample = null;
+    } else if (blank) {
+      // The first frame of a fling has no sample yet: one now, before the frame.
+      if (lastSample === null) takeSample();
+      afterFrame.port2.postMessage(null);
+    }
     if (state.phase !== 'done' && state.phase !== 'failed') requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -7,10 +7,11 @@ import { buildTemporaryApp } from './blankApp.mjs';
 /** Rows of the reference list: as many as the ten pages of cards a fling goes through. */
 export const REFERENCE_ROWS = 300;
 /**
- * A row's height: a news card's pitch at 414×896 (its picture box, a seventh of the screen's
- * height, and the card's margins), so that the reference is as long as the app's list in pixels.
+ * A row's height: a news card's pitch at 414×896 (142 px: its picture box, a seventh of the
+ * screen's height, with the card's border and margins), so that the reference is as long as the
+ * app's list in pixels.
  */
-export const REFERENCE_ROW_HEIGHT = 138;
+export const REFERENCE_ROW_HEIGHT = 142;
 
 // The address may give other counts (?rows=N&rowHeight=H), for trying things out by hand.
 const APP_TSX = `import { FlatList, StyleSheet, Text, View } from 'react-native';

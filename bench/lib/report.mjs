@@ -51,7 +51,8 @@ export function formatTable(rows, columns = ['Median']) {
     const ratio = (i) => {
       if (!row.ratios) return '';
       const r = row.ratios[i];
-      return r === null || r === undefined ? ' (—)' : ` (${formats.ratio(r)})`;
+      if (r === null || r === undefined) return row.ratioMax === undefined ? '' : ' (—)';
+      return ` (${formats.ratio(r)})`;
     };
     const target =
       row.ratioMax !== undefined

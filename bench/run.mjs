@@ -3,8 +3,10 @@
 // measured in the same runs; and the size of the phone bundle. See bench/README.md.
 //
 // Options: --runs N (default 7), --no-build (reuse dist-bench and dist-bench-android),
-//          --only startup,lists,article,bundle,phone, --against REV (measure that git revision
-//          too, in the same runs), --rev REV (measure that revision instead of the working tree)
+//          --only startup,lists,article,fling,bundle,phone, --against REV (measure that git
+//          revision too, in the same runs), --rev REV (measure that revision instead of the
+//          working tree), --probe-cost (each fling also measured with the blank-area probe off,
+//          in the same turns, to see what the probe costs)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -14,11 +16,24 @@ import { parseArgs } from 'node:util';
 
 import { simulatorClient, startSimulator } from '../tools/site-simulator/server.mjs';
 import { articleRun } from './figures/article.mjs';
+import {
+  endlessCategory,
+  firstCategory,
+  FLING_LISTS,
+  FLING_RATES,
+  flingKey,
+  flingProbeCostRows,
+  flingRows,
+  flingRun,
+  pageWaits,
+  probeOff,
+} from './figures/fling.mjs';
 import { firstHeadlines, listsRun } from './figures/lists.mjs';
 import { blankRun, startupRun } from './figures/startup.mjs';
 import { buildBlankApp } from './lib/blankApp.mjs';
 import { launchBrowser, VIEWPORT } from './lib/browser.mjs';
 import { jsFiles, loadedBefore, total } from './lib/bundle.mjs';
+import { buildReferenceList } from './lib/referenceList.mjs';
 import { checkoutRevision, exportProject, phoneExport } from './lib/exports.mjs';
 import { onlyThrough, RENDERER, rendererCode } from './lib/renderer.mjs';
 import { formatTable, median, verdict } from './lib/report.mjs';
@@ -29,7 +44,7 @@ const APP_PORT = SITE_PORT + 1;
 const SITE_URL = `http://127.0.0.1:${SITE_PORT}/`;
 const OUT = 'dist-bench';
 const OUT_PHONE = 'dist-bench-android';
-const ALL = ['startup', 'lists', 'article', 'bundle', 'phone'];
+const ALL = ['startup', 'lists', 'article', 'fling', 'bundle', 'phone'];
 /** Exports built at the same time (each is a Metro process of several workers). */
 const PARALLEL_BUILDS = 3;
 
@@ -37,6 +52,7 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     'no-build': { type: 'boolean', default: false },
+    'probe-cost': { type: 'boolean', default: false },
     only: { type: 'string', default: ALL.join(',') },
     against: { type: 'string' },
     rev: { type: 'string' },
@@ -169,7 +185,7 @@ try {
   }
   const measured = against ? [app, against] : [app];
 
-  const needsWeb = ['startup', 'lists', 'article', 'bundle'].some(wants);
+  const needsWeb = ['startup', 'lists', 'article', 'fling', 'bundle'].some(wants);
   for (const build of measured) {
     if (options['no-build']) continue;
     if (needsWeb) {
@@ -198,6 +214,15 @@ try {
       }),
     );
   }
+  let reference = null;
+  if (wants('fling')) {
+    builds.push(() =>
+      buildReferenceList(root).then((built) => {
+        reference = built;
+        cleanups.push(() => built.remove());
+      }),
+    );
+  }
   log(`building ${builds.length} export(s): ${measured.map((b) => b.name).join(', ')}, blank app…`);
   await inParallel(builds, PARALLEL_BUILDS);
 
@@ -218,6 +243,10 @@ try {
       ? await startSimulator({ port: 0, appDir: blank.distDir, appPort: 0 })
       : null;
   if (blankServer) cleanups.push(() => blankServer.close());
+  const referenceServer = reference
+    ? await startSimulator({ port: 0, appDir: reference.distDir, appPort: 0 })
+    : null;
+  if (referenceServer) cleanups.push(() => referenceServer.close());
 
   const browser = needsWeb ? await launchBrowser() : null;
   if (browser) cleanups.push(() => browser.close());
@@ -249,6 +278,50 @@ try {
         measured.map((b) => [b.name, () => articleRun(browser, b.url, sim.url)]),
       ),
     );
+  }
+
+  if (wants('fling')) {
+    const category = await firstCategory(sim.url);
+    const waits = {
+      home: await pageWaits(sim.url),
+      category: await pageWaits(sim.url, { category: category.id }),
+      reference: [],
+    };
+    // The category's pages all come full, so that it is as long as the fling needs.
+    await simulatorClient(sim.url).addRules([endlessCategory(category.id)]);
+    const fling =
+      (url, list, rate, blank = true) =>
+      () =>
+        flingRun(browser, { url, list, rate, waits: waits[list], siteUrl: sim.url, blank });
+    const steps = [];
+    for (const rate of FLING_RATES) {
+      for (const b of measured) {
+        for (const list of FLING_LISTS)
+          steps.push([flingKey(b.name, list, rate), fling(b.url, list, rate)]);
+      }
+      steps.push([
+        flingKey('reference', 'reference', rate),
+        fling(referenceServer.appUrl, 'reference', rate),
+      ]);
+      if (options['probe-cost']) {
+        const [first] = measured;
+        for (const list of FLING_LISTS) {
+          steps.push([
+            flingKey(probeOff(first.name), list, rate),
+            fling(first.url, list, rate, false),
+          ]);
+        }
+        steps.push([
+          flingKey(probeOff('reference'), 'reference', rate),
+          fling(referenceServer.appUrl, 'reference', rate, false),
+        ]);
+      }
+    }
+    try {
+      raw.fling = await repeat('fling', (i) => inTurns(i, steps));
+    } finally {
+      await simulatorClient(sim.url).reset();
+    }
   }
 
   // ---- The table.
@@ -452,6 +525,12 @@ try {
     );
   }
 
+  const flingTable = raw.fling ? flingRows(raw.fling.results, measured, median) : [];
+  const probeCostTable =
+    raw.fling && options['probe-cost']
+      ? flingProbeCostRows(raw.fling.results, measured[0].name, median)
+      : [];
+
   const cores = os.availableParallelism();
   // The machine may be shared: its load says how far to trust the timings.
   const load = os.loadavg().map((v) => v.toFixed(2));
@@ -467,7 +546,21 @@ try {
   console.log(`Load average at the end (1, 5, 15 min): ${load.join(', ')}`);
   if (against) console.log(`Columns: ${columns.join(' (measured), ')} (the revision against)`);
   console.log('');
-  console.log(table);
+  if (rows.length) console.log(table);
+  if (flingTable.length) {
+    if (rows.length) console.log('');
+    console.log(
+      `Fling: 414×896 at device scale 2, CPU throttled ${FLING_RATES.join('× and ')}×; ` +
+        'app figures with their ratio to the reference list in brackets',
+    );
+    console.log(formatTable(flingTable, columns));
+  }
+  if (probeCostTable.length) {
+    console.log(
+      '\nWhat the blank-area probe costs: the same flings with it on and off, in the same turns',
+    );
+    console.log(formatTable(probeCostTable, ['Probe on', 'Probe off']));
+  }
   const percent = (v) => `${(v * 100).toFixed(1)} %`;
   const shares = Object.entries(raw)
     .filter(([, r]) => r.cpu)
@@ -505,6 +598,8 @@ try {
         runs,
         columns,
         table: rows.map((row) => ({ ...row, result: verdict(row) })),
+        fling: flingTable.map((row) => ({ ...row, result: verdict(row) })),
+        probeCost: probeCostTable,
         bundle,
         phone,
         raw: Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, strip(v)])),

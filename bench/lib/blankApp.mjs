@@ -27,17 +27,25 @@ registerRootComponent(App);
  * `phonePlatforms` (Android by default); resolves with { dir, distDir (or null), phoneDir (or
  * null), remove() }.
  */
-export async function buildBlankApp(
+export function buildBlankApp(root, options = {}) {
+  return buildTemporaryApp(root, { name: 'blank-floor', appTsx: APP_TSX, ...options });
+}
+
+/**
+ * A temporary Expo app named `name` whose `App.tsx` is `appTsx`, with this project's Expo, React
+ * and React Native versions (its node_modules linked), exported like buildBlankApp's.
+ */
+export async function buildTemporaryApp(
   root,
-  { phone = false, web = true, phonePlatforms = ['android'] } = {},
+  { name, appTsx, phone = false, web = true, phonePlatforms = ['android'] },
 ) {
-  const dir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
+  const dir = mkdtempSync(path.join(tmpdir(), `bench-${name}-`));
   const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
     const own = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
-    const pick = (names) => Object.fromEntries(names.map((name) => [name, own.dependencies[name]]));
+    const pick = (names) => Object.fromEntries(names.map((n) => [n, own.dependencies[n]]));
     const pkg = {
-      name: 'blank-floor',
+      name,
       version: '1.0.0',
       private: true,
       main: 'index.ts',
@@ -53,20 +61,20 @@ export async function buildBlankApp(
     writeFileSync(path.join(dir, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
     const appJson = {
       expo: {
-        name: 'blank-floor',
-        slug: 'blank-floor',
+        name,
+        slug: name,
         web: { bundler: 'metro', output: 'single' },
       },
     };
     writeFileSync(path.join(dir, 'app.json'), `${JSON.stringify(appJson, null, 2)}\n`);
-    writeFileSync(path.join(dir, 'App.tsx'), APP_TSX);
+    writeFileSync(path.join(dir, 'App.tsx'), appTsx);
     writeFileSync(path.join(dir, 'index.ts'), INDEX_TS);
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 
-    // None of the app's settings: the blank app reads none.
+    // None of the app's settings: these apps read none.
     const env = {};
-    for (const name of Object.keys(process.env)) {
-      if (name.startsWith('EXPO_PUBLIC_')) env[name] = undefined;
+    for (const variable of Object.keys(process.env)) {
+      if (variable.startsWith('EXPO_PUBLIC_')) env[variable] = undefined;
     }
     const distDir = web ? path.join(dir, 'dist') : null;
     const phoneDir = phone ? path.join(dir, `dist-${phonePlatforms.join('-')}`) : null;

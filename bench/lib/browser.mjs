@@ -28,10 +28,11 @@ export async function launchBrowser() {
 
 /**
  * A fresh context and page with the probe installed. `watch` names the start-up elements to
- * time: [{ name, testId, image }].
+ * time: [{ name, testId, image }]; `deviceScaleFactor` is 1 unless given (the fling figures draw
+ * at a phone's 2).
  */
-export async function freshPage(browser, { watch = [] } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+export async function freshPage(browser, { watch = [], deviceScaleFactor = 1 } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor });
   await context.addInitScript(installProbe, { watch });
   const page = await context.newPage();
   const errors = [];

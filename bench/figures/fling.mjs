@@ -1,0 +1,440 @@
+// Flinging through a list on a slow phone: the home list, the category list (home → side menu →
+// first category) and the reference list (lib/referenceList.mjs), each at 414×896 with a device
+// scale of 2, under Chrome's CPU throttling (`Emulation.setCPUThrottlingRate`: 4 is Lighthouse's
+// mobile profile, 1 none). A fast fling: wheel steps of 900 px every 16 ms over the list, down
+// until ten pages (300 cards) have loaded, then back up to the top. At the end of every page the
+// list waits for the next one (the app's one-second page wait, then the answer): that wait is kept
+// apart, and the frames and long tasks count only while flinging. See lib/flingProbe.mjs for what
+// the page records, and bench/README.md for the figures.
+import { simulatorClient } from '../../tools/site-simulator/server.mjs';
+import { freshPage, waitForMark } from '../lib/browser.mjs';
+import { startFlingProbe } from '../lib/flingProbe.mjs';
+import { PAGE_SIZE } from './lists.mjs';
+
+export const FLING_RATES = [4, 1];
+export const FLING_LISTS = ['home', 'category'];
+/** Pages flung through before going back up: the 300 cards of the figures. */
+export const FLING_PAGES = 10;
+const STEP_PX = 900;
+const STEP_MS = 16;
+/** How long the list may wait at its end for a page before the driver scrolls up and down again. */
+const STALL_MS = 2000;
+const RUN_TIMEOUT_MS = 180000;
+/** Lets the first page's pictures arrive and the screen's slide-in end before the fling. */
+const SETTLE_MS = 3000;
+const LONG_FRAME_MS = 50;
+
+const LISTS = {
+  home: {
+    list: '[data-testid="home-list"]',
+    cards: '[data-testid="news-card"]',
+    cover: ['[data-testid="banner"]'],
+  },
+  category: {
+    list: '[data-testid="category-list"]',
+    cards: '[data-testid="news-card"]',
+    // The floating band lies over the list's top; the header stands above the first card.
+    cover: ['[data-testid="category-banner-band"]', '[data-testid="category-header"]'],
+  },
+  reference: {
+    list: '[data-testid="reference-list"]',
+    cards: '[data-testid="reference-row"], [data-testid="reference-last-row"]',
+    cover: [],
+    final: '[data-testid="reference-last-row"]',
+  },
+};
+
+/** The first category of the site's menu: the one the side menu lists first. */
+export async function firstCategory(siteUrl) {
+  const response = await fetch(new URL('android-menu.php', siteUrl), {
+    headers: { 'x-sim-session': 'bench-lookup' },
+  });
+  const [first] = await response.json();
+  if (!first?.id) throw new Error('the site menu has no category');
+  return { id: first.id, name: first.name };
+}
+
+/**
+ * The simulator rule that makes a category as long as the fling needs: every page of it full
+ * (its own articles, then more generated for it), answered at once as every other answer.
+ */
+export const endlessCategory = (id) => ({ endpoint: 'category', id: String(id), items: PAGE_SIZE });
+
+/**
+ * The pages a fling waits for, 2 … FLING_PAGES + 1: for each, the headline of the item before it
+ * (the last of the page before) and of its first item. Read from the simulator under a session of
+ * its own, given for a category the rule that the benchmark's session has.
+ */
+export async function pageWaits(siteUrl, { category = null } = {}) {
+  const session = 'bench-fling-lookup';
+  const client = simulatorClient(siteUrl, session);
+  await client.reset();
+  if (category) await client.addRules([endlessCategory(category)]);
+  const pages = [];
+  for (let page = 1; page <= FLING_PAGES + 1; page++) {
+    const path = category
+      ? `android-cat.php?id=${encodeURIComponent(category)}&page=${page}`
+      : `android-index.php?page=${page}`;
+    const response = await fetch(new URL(path, siteUrl), {
+      headers: { 'x-sim-session': session },
+    });
+    const items = await response.json();
+    if (!Array.isArray(items) || items.length < PAGE_SIZE) {
+      throw new Error(`page ${page} of ${path} has ${items?.length} items, not ${PAGE_SIZE}`);
+    }
+    pages.push(items);
+  }
+  await client.reset();
+  return pages
+    .slice(1)
+    .map((items, i) => ({ lastBefore: pages[i][PAGE_SIZE - 1].name, next: items[0].name }));
+}
+
+/**
+ * Opens the side menu and its first category, with mouse clicks (CDP input, no locator) at the
+ * controls' boxes once they are on screen and still (the menu slides in).
+ */
+async function openFirstCategory(page) {
+  const clickTestId = async (testId) => {
+    const handle = await page.waitForFunction(
+      (id) => {
+        const element = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+        });
+        if (!element) return null;
+        const r = element.getBoundingClientRect();
+        const at = `${r.left},${r.top},${r.width},${r.height}`;
+        const still = element.__benchAt === at;
+        element.__benchAt = at;
+        return still ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+      },
+      testId,
+      { timeout: 15000, polling: 100 },
+    );
+    const { x, y } = await handle.jsonValue();
+    await page.mouse.click(x, y);
+  };
+  await clickTestId('menu-button');
+  await clickTestId('side-menu-category');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="category-list"] [data-testid="news-card"]'),
+    null,
+    { timeout: 15000, polling: 100 },
+  );
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Drives the wheel as the page's phase says: a step of 900 px down every 16 ms while flinging
+ * down, up while flinging up, nothing while the list waits for a page. The steps keep their
+ * pace whatever the page does, as a finger's fling does: each is sent without waiting for the
+ * page to have handled the one before (the browser queues and merges them while the page is busy).
+ * When the list has waited STALL_MS at its end and has not asked for the page (no request for it
+ * has left), the reader tries again: a step up, then down to the end. Resolves with the number of
+ * those stalls.
+ */
+async function drive(cdp, signals, requested, at) {
+  const started = Date.now();
+  let stalls = 0;
+  let next = performance.now();
+  const inFlight = new Set();
+  let failure = null;
+  const wheel = (deltaY) => {
+    const sent = cdp
+      .send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: at.x, y: at.y, deltaX: 0, deltaY })
+      .catch((error) => {
+        failure ??= error;
+      })
+      .finally(() => inFlight.delete(sent));
+    inFlight.add(sent);
+  };
+  try {
+    for (;;) {
+      if (failure) throw failure;
+      if (Date.now() - started > RUN_TIMEOUT_MS) {
+        throw new Error(`fling not over after ${RUN_TIMEOUT_MS} ms`);
+      }
+      const { phase, since, page } = signals.current;
+      if (phase === 'done') return stalls;
+      if (phase === 'failed') throw new Error(`page ${page} never painted`);
+      next += STEP_MS;
+      const now = performance.now();
+      if (next < now - STEP_MS) next = now; // this process was held up: no burst to catch up
+      if (next > now) await sleep(next - now);
+      if (phase === 'down') wheel(STEP_PX);
+      else if (phase === 'up') wheel(-STEP_PX);
+      else if (phase === 'wait' && !requested.has(page) && Date.now() - since > STALL_MS) {
+        stalls += 1;
+        signals.current = { ...signals.current, since: Date.now() };
+        wheel(-STEP_PX);
+        await sleep(500);
+        wheel(STEP_PX);
+        wheel(STEP_PX);
+      }
+    }
+  } finally {
+    await Promise.all(inFlight);
+  }
+}
+
+/** The value at fraction `q` of the sorted values (nearest rank), or null for none. */
+export function quantile(values, q) {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+/** The phase at time `t`, from the probe's list of changes. */
+function phaseAt(transitions, t) {
+  let phase = transitions[0]?.phase;
+  for (const change of transitions) {
+    if (change.t > t) break;
+    phase = change.phase;
+  }
+  return phase;
+}
+
+/** The figures of one fling, from the probe's records and the page requests' resource entries. */
+export function flingFigures(records, answers) {
+  const frames = [...records.frames.down, ...records.frames.up];
+  const flinging = (task) => ['down', 'up'].includes(phaseAt(records.transitions, task.start));
+  const tasks = records.longTasks.filter(flinging);
+  const share = (sums) => (sums.seen > 0 ? sums.blank / sums.seen : null);
+  const time = (list) => list.reduce((sum, d) => sum + d, 0);
+  const pages = records.pages.map((p) => {
+    const answer = answers[p.index];
+    return {
+      ...p,
+      request: answer?.startTime ?? null,
+      answer: answer?.responseEnd ?? null,
+      answerToPainted: answer && p.painted !== null ? p.painted - answer.responseEnd : null,
+      waitToPainted: p.painted !== null ? p.painted - p.waitStart : null,
+    };
+  });
+  return {
+    frames: frames.length,
+    longFramesPer100: frames.length
+      ? (100 * frames.filter((d) => d > LONG_FRAME_MS).length) / frames.length
+      : null,
+    p95FrameMs: quantile(frames, 0.95),
+    longTasks: {
+      count: tasks.length,
+      totalMs: time(tasks.map((t) => t.duration)),
+      longestMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+    },
+    blankDown: share(records.blank.down),
+    blankUp: share(records.blank.up),
+    flingMs: { down: time(records.frames.down), up: time(records.frames.up) },
+    // The page waits, reported apart: their time, and the long tasks that fell in them.
+    waits: {
+      ms: time(records.frames.wait),
+      longTasks: records.longTasks.filter((t) => phaseAt(records.transitions, t.start) === 'wait')
+        .length,
+    },
+    blankSamples: { down: records.blank.down.samples, up: records.blank.up.samples },
+    // The blank-area probe's own time in the frames (none with it off).
+    probe: records.probe
+      ? {
+          ms: records.probe.ms,
+          // Layout brought forward, not added: what the next frame would have done.
+          layoutMs: records.probe.layoutMs,
+          perFrameMs: records.probe.samples ? records.probe.ms / records.probe.samples : null,
+          longestMs: records.probe.longestMs,
+        }
+      : null,
+    pages,
+    answerToPaintedMs: pages.map((p) => p.answerToPainted).filter((v) => v !== null),
+  };
+}
+
+/**
+ * One fling through `list` ('home', 'category' or 'reference') at CPU throttling `rate`.
+ * `waits`: the pages to wait for (pageWaits; none for the reference); `blank`:
+ * whether the blank-area probe runs (off once, to see what it costs).
+ */
+export async function flingRun(browser, { url, list, rate, waits = [], siteUrl, blank = true }) {
+  const settings = LISTS[list];
+  const reference = list === 'reference';
+  const { context, page, cdp, errors } = await freshPage(browser, {
+    watch: [
+      reference
+        ? { name: 'first', testId: 'reference-row', image: false }
+        : { name: 'first', testId: 'news-card', image: false },
+    ],
+    deviceScaleFactor: 2,
+  });
+  const signals = { current: { phase: 'down', since: Date.now(), page: null } };
+  // The page numbers the list has asked for (the request leaves after the page wait).
+  const requested = new Set();
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (/android-(index|cat)\.php$/.test(address.pathname)) {
+      requested.add(Number(address.searchParams.get('page')));
+    }
+  });
+  try {
+    await page.exposeFunction('__flingSignal', (phase, pageNumber) => {
+      signals.current = { phase, since: Date.now(), page: pageNumber };
+    });
+    await page.goto(url);
+    await waitForMark(page, 'first');
+    if (list === 'category') await openFirstCategory(page);
+    await page.waitForTimeout(SETTLE_MS);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    let stalls;
+    try {
+      const at = await page.evaluate(startFlingProbe, {
+        list: settings.list,
+        cards: settings.cards,
+        cover: settings.cover,
+        waits,
+        final: settings.final ?? null,
+        blank,
+      });
+      stalls = await drive(cdp, signals, requested, at);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const records = await page.evaluate(() => window.__fling.result());
+    // The request of each page waited for: page 2 is the first.
+    const answers = await page.evaluate(
+      ({ pages, site }) =>
+        pages.map((n) => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((e) => {
+              if (!e.name.startsWith(site)) return false;
+              const address = new URL(e.name);
+              return (
+                /android-(index|cat)\.php$/.test(address.pathname) &&
+                address.searchParams.get('page') === String(n)
+              );
+            })
+            .pop();
+          return entry ? { startTime: entry.startTime, responseEnd: entry.responseEnd } : null;
+        }),
+      { pages: waits.map((_, i) => i + 2), site: siteUrl },
+    );
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return { list, rate, blankProbe: blank, stalls, ...flingFigures(records, answers) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The name of one fling in a run's results. */
+export const flingKey = (build, list, rate) => `${build} ${list} ${rate}×`;
+
+/**
+ * The fling table: per list and rate, each figure of every build (the median of the runs), the
+ * reference's, each build's ratio to it (the median of the runs' ratios, each run's build against
+ * that run's reference), and the target. `results`: the runs, { [flingKey]: flingRun result }.
+ */
+export function flingRows(results, builds, median) {
+  // A reference of 0 makes any value above 0 infinitely worse than it: a target of a ratio is then
+  // met by 0 alone.
+  const ratioOf = (value, ref) => {
+    if (value === null || ref === null) return null;
+    if (ref === 0) return value === 0 ? 1 : Infinity;
+    return value / ref;
+  };
+  const medianRatio = (ratios) => {
+    const list = ratios
+      .filter((r) => typeof r === 'number' && !Number.isNaN(r))
+      .sort((a, b) => a - b);
+    if (list.length === 0) return null;
+    const mid = Math.floor(list.length / 2);
+    return list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
+  };
+  const rows = [];
+  for (const list of FLING_LISTS) {
+    for (const rate of FLING_RATES) {
+      const title = `${list === 'home' ? 'Home' : 'Category'} ${rate}×`;
+      const slow = rate > 1;
+      const row = (figure, pick, unit, target = {}, { compared = true } = {}) => {
+        const of = (run, name, l) => {
+          const r = run[flingKey(name, l, rate)];
+          return r ? pick(r) : null;
+        };
+        const values = builds.map((b) => median(results.map((run) => of(run, b.name, list))));
+        const out = { figure: `${title}: ${figure}`, values, unit, ...target };
+        if (compared) {
+          out.reference = median(results.map((run) => of(run, 'reference', 'reference')));
+          out.ratios = builds.map((b) => {
+            const ratio = medianRatio(
+              results.map((run) =>
+                ratioOf(of(run, b.name, list), of(run, 'reference', 'reference')),
+              ),
+            );
+            // Shown as a measure where the target is not a ratio: none against a reference of 0.
+            return target.ratioMax === undefined && !Number.isFinite(ratio) ? null : ratio;
+          });
+        }
+        return out;
+      };
+      rows.push(
+        row(
+          'frames > 50 ms per 100 frames',
+          (r) => r.longFramesPer100,
+          'count',
+          slow ? { ratioMax: 1.5 } : { max: 0 },
+        ),
+        row('p95 frame time', (r) => r.p95FrameMs, 'ms'),
+        row('frames while flinging', (r) => r.frames, 'count'),
+        row('long tasks, count', (r) => r.longTasks.count, 'count'),
+        row('long tasks, total', (r) => r.longTasks.totalMs, 'ms', slow ? { ratioMax: 1.5 } : {}),
+        row(
+          'long tasks, longest',
+          (r) => r.longTasks.longestMs,
+          'ms',
+          slow ? { ratioMax: 1.5 } : {},
+        ),
+        row('blank area flinging down', (r) => r.blankDown, 'percent', slow ? { max: 0.01 } : {}),
+        row('blank area flinging up', (r) => r.blankUp, 'percent', slow ? { ratioMax: 1 } : {}),
+        row(
+          'next page, its answer → first card painted',
+          (r) => median(r.answerToPaintedMs),
+          'ms',
+          { max: slow ? 200 : 100 },
+          { compared: false },
+        ),
+      );
+    }
+  }
+  return rows;
+}
+
+/** The name under which a build's flings with the blank-area probe off are kept. */
+export const probeOff = (build) => `${build}, blank probe off`;
+
+/**
+ * What the blank-area probe costs: the frame and long-task figures of `build` and the reference
+ * with the probe on and off (columns), medians of the runs.
+ */
+export function flingProbeCostRows(results, build, median) {
+  const rows = [];
+  const figures = [
+    ['frames > 50 ms per 100 frames', (r) => r.longFramesPer100, 'count'],
+    ['p95 frame time', (r) => r.p95FrameMs, 'ms'],
+    ['frames while flinging', (r) => r.frames, 'count'],
+    ['long tasks, total', (r) => r.longTasks.totalMs, 'ms'],
+  ];
+  for (const rate of FLING_RATES) {
+    for (const list of [...FLING_LISTS, 'reference']) {
+      const name = list === 'reference' ? 'reference' : build;
+      const title = `${list[0].toUpperCase()}${list.slice(1)} ${rate}×`;
+      for (const [figure, pick, unit] of figures) {
+        const value = (key) => median(results.map((run) => (run[key] ? pick(run[key]) : null)));
+        rows.push({
+          figure: `${title}: ${figure}`,
+          values: [value(flingKey(name, list, rate)), value(flingKey(probeOff(name), list, rate))],
+          unit,
+        });
+      }
+    }
+  }
+  return rows;
+}

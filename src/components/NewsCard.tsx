@@ -1,7 +1,6 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useListMetrics } from './listMetrics';
 import { SitePicture } from './SitePicture';
 import { ArabicText } from '../frame/AppText';
 import { shownText } from '../frame/arabicText';
@@ -11,7 +10,7 @@ import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import { scaledSize } from '../frame/scaledSize';
-import { cappedFontScale, scaledLines } from '../frame/textScale';
+import { cappedFontScale, scaledLines, useFontScale } from '../frame/textScale';
 import { logFailure } from '../lib/log';
 import { Category } from '../site/records/Category';
 
@@ -68,7 +67,8 @@ export const NewsCard = memo(function NewsCard({
   header,
   role = 'button',
 }: Props) {
-  const { width, height, fontScale } = useListMetrics();
+  const { width, height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const news = readNews(item);
   const open = useCallback(() => {
     if (news) onOpen(news);

@@ -18,7 +18,6 @@ import {
   View,
 } from 'react-native';
 
-import { ListMetricsProvider } from './listMetrics';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import type { PagingController, PagingSnapshot } from '../site/PagingController';
@@ -115,37 +114,35 @@ export const PagedList = memo(function PagedList({
   );
 
   return (
-    <ListMetricsProvider>
-      <Animated.FlatList
-        ref={listRef}
-        data={snapshot.items as unknown[]}
-        renderItem={render}
-        keyExtractor={keyExtractor}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          <Trailing snapshot={snapshot} noItemsView={noItemsView} errorView={errorView} />
-        }
-        onEndReached={controller.requestNextPage}
-        onEndReachedThreshold={0.5}
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={contentContainerStyle}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={false}
-              onRefresh={onRefresh}
-              progressViewOffset={refreshOffset}
-            />
-          ) : undefined
-        }
-        testID={testID}
-      />
-    </ListMetricsProvider>
+    <Animated.FlatList
+      ref={listRef}
+      data={snapshot.items as unknown[]}
+      renderItem={render}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <Trailing snapshot={snapshot} noItemsView={noItemsView} errorView={errorView} />
+      }
+      onEndReached={controller.requestNextPage}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            progressViewOffset={refreshOffset}
+          />
+        ) : undefined
+      }
+      testID={testID}
+    />
   );
 });
 

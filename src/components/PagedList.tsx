@@ -127,7 +127,9 @@ export const PagedList = memo(function PagedList({
       onEndReachedThreshold={0.5}
       initialNumToRender={8}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      // Ten screens of cards kept above and below the one shown (the list's default): a reader
+      // flinging back up finds the cards just passed still there, rather than blank space.
+      windowSize={21}
       removeClippedSubviews={Platform.OS === 'android'}
       onScroll={onScroll}
       scrollEventThrottle={16}

@@ -126,7 +126,9 @@ export const PagedList = memo(function PagedList({
       onEndReached={controller.requestNextPage}
       onEndReachedThreshold={0.5}
       initialNumToRender={8}
-      maxToRenderPerBatch={10}
+      // Beyond the cards on screen (always built at once), a few more at a time: a page that
+      // arrives while the reader waits at the end shows its first cards without waiting for ten.
+      maxToRenderPerBatch={3}
       // Ten screens of cards kept above and below the one shown (the list's default): a reader
       // flinging back up finds the cards just passed still there, rather than blank space.
       windowSize={21}

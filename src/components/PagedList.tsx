@@ -129,9 +129,7 @@ export const PagedList = memo(function PagedList({
       // Beyond the cards on screen (always built at once), a few more at a time: a page that
       // arrives while the reader waits at the end shows its first cards without waiting for ten.
       maxToRenderPerBatch={3}
-      // Ten screens of cards kept above and below the one shown (the list's default): a reader
-      // flinging back up finds the cards just passed still there, rather than blank space.
-      windowSize={21}
+      windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
       onScroll={onScroll}
       scrollEventThrottle={16}

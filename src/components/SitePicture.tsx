@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sitePictureAddress } from '../site/pictureAddress';
@@ -23,12 +23,7 @@ interface Props {
  * the headline beside it names what it shows. An http address on the site's own host loads over
  * https (see `sitePictureAddress`).
  */
-export function SitePicture({ uri: givenUri, contentFit, transition }: Props) {
-  // The picture is built in a render of its own, at low priority, after the view around it: a
-  // card that a fling carries past before then never builds (nor fetches) it, and cards coming in
-  // together do not build their pictures in the same long task. Until then the box shows as it
-  // does while a picture loads.
-  const uri = useDeferredValue(givenUri, null);
+export function SitePicture({ uri, contentFit, transition }: Props) {
   // The picture's width / height once it has loaded, for the 'height' fit.
   const [shape, setShape] = useState<{ uri: string; aspect: number } | null>(null);
   const onLoad = useCallback(

@@ -126,9 +126,7 @@ export const PagedList = memo(function PagedList({
       onEndReached={controller.requestNextPage}
       onEndReachedThreshold={0.5}
       initialNumToRender={8}
-      // Beyond the cards on screen (always built at once), a few more at a time: a page that
-      // arrives while the reader waits at the end shows its first cards without waiting for ten.
-      maxToRenderPerBatch={3}
+      maxToRenderPerBatch={10}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
       onScroll={onScroll}

@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ComponentProps,
   type ReactElement,
@@ -10,6 +11,7 @@ import {
 import {
   ActivityIndicator,
   Animated,
+  type FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -67,6 +69,17 @@ function Trailing({
 const keyExtractor = (_item: unknown, index: number) => String(index);
 
 /**
+ * In a browser, react-native-web's VirtualizedList listens to `wheel` on its scroller, not
+ * passively, to scroll inverted lists by hand; for a list that is not inverted the listener does
+ * nothing, yet it makes every wheel scroll wait for the main thread. It is added when the list
+ * mounts and taken away by the list's own teardown, which this calls early.
+ */
+function dropWheelListener(list: unknown) {
+  const inner = (list as { _listRef?: { teardownWebWheelHandler?: () => void } } | null)?._listRef;
+  inner?.teardownWebWheelHandler?.();
+}
+
+/**
  * An endless list driven by a `PagingController`: the loaded elements, then one trailing slot
  * (a loading indicator, the failed-page view, or the no-items view). Reaching the end asks the
  * controller for the next page; the controller decides whether one may be requested.
@@ -84,6 +97,11 @@ export const PagedList = memo(function PagedList({
   testID,
 }: Props) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const listRef = useRef<FlatList<unknown>>(null);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') dropWheelListener(listRef.current);
+  }, []);
 
   // An empty list asks for its first page as soon as it is shown (and again after a reset).
   useEffect(() => {
@@ -97,6 +115,7 @@ export const PagedList = memo(function PagedList({
 
   return (
     <Animated.FlatList
+      ref={listRef}
       data={snapshot.items as unknown[]}
       renderItem={render}
       keyExtractor={keyExtractor}

@@ -341,14 +341,7 @@ export function flingRows(results, builds, median) {
     if (ref === 0) return value === 0 ? 1 : Infinity;
     return value / ref;
   };
-  const medianRatio = (ratios) => {
-    const list = ratios
-      .filter((r) => typeof r === 'number' && !Number.isNaN(r))
-      .sort((a, b) => a - b);
-    if (list.length === 0) return null;
-    const mid = Math.floor(list.length / 2);
-    return list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
-  };
+  const medianRatio = (ratios) => median(ratios, { infinite: true });
   const rows = [];
   for (const list of FLING_LISTS) {
     for (const rate of FLING_RATES) {

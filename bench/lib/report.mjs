@@ -1,7 +1,13 @@
 // Medians, the printed table and the JSON result.
 
-export function median(values) {
-  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v));
+/**
+ * The median of the runs' numbers, ignoring those missing; with `infinite`, an infinite value
+ * counts too (a ratio against a reference of 0).
+ */
+export function median(values, { infinite = false } = {}) {
+  const list = values.filter(
+    (v) => typeof v === 'number' && (infinite ? !Number.isNaN(v) : Number.isFinite(v)),
+  );
   if (list.length === 0) return null;
   list.sort((a, b) => a - b);
   const mid = Math.floor(list.length / 2);

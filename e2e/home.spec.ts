@@ -129,6 +129,48 @@ test.describe('start-up and the home list', () => {
     await expect.poll(() => page.getByTestId('news-card').count()).toBeGreaterThan(30);
   });
 
+  test('after a jump far down the list, its cards cover the screen, edge to edge', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.openHome();
+    const list = page.getByTestId('home-list');
+    // Two pages, then a jump to the middle of the second: the list places its cards by what it
+    // measured of the cards built before.
+    for (let i = 0; i < 20 && (await sim.requests('index')).length < 2; i++) {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => page.getByTestId('news-card').count()).toBeGreaterThan(30);
+    await list.evaluate((el) => {
+      const pitch = el.querySelectorAll('[data-testid="news-card"]')[1]!.getBoundingClientRect();
+      el.scrollTop = 45 * pitch.height;
+    });
+    const gaps = () =>
+      list.evaluate((el) => {
+        const list = el.getBoundingClientRect();
+        const box = { top: list.top, bottom: Math.min(list.bottom, innerHeight) };
+        const cards = [...el.querySelectorAll('[data-testid="news-card"]')]
+          .map((c) => c.getBoundingClientRect())
+          .filter((r) => r.bottom > box.top && r.top < box.bottom)
+          .sort((a, b) => a.top - b.top);
+        if (cards.length === 0) return ['no card on screen'];
+        const found: string[] = [];
+        if (cards[0]!.top > box.top + 1)
+          found.push(`above the first card: ${cards[0]!.top - box.top}`);
+        for (let i = 1; i < cards.length; i++) {
+          const gap = cards[i]!.top - cards[i - 1]!.bottom;
+          if (Math.abs(gap) > 1) found.push(`between cards ${i - 1} and ${i}: ${gap}`);
+        }
+        const last = cards.at(-1)!;
+        if (last.bottom < box.bottom - 1)
+          found.push(`below the last card: ${box.bottom - last.bottom}`);
+        return found;
+      });
+    await expect.poll(gaps).toEqual([]);
+  });
+
   test('the refresh button loads again from page 1', async ({ page, app, sim }) => {
     await app.openHome();
     await page.getByTestId('bottom-bar-refresh').click();

@@ -18,6 +18,7 @@ import {
   View,
 } from 'react-native';
 
+import { listCell } from './listCell';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import type { PagingController, PagingSnapshot } from '../site/PagingController';
@@ -119,6 +120,7 @@ export const PagedList = memo(function PagedList({
       data={snapshot.items as unknown[]}
       renderItem={render}
       keyExtractor={keyExtractor}
+      CellRendererComponent={listCell}
       ListHeaderComponent={header}
       ListFooterComponent={
         <Trailing snapshot={snapshot} noItemsView={noItemsView} errorView={errorView} />

@@ -62,14 +62,16 @@ async function allCardIds(page: Page): Promise<string[]> {
   const s = await scroller(list);
   await s.evaluate((el) => (el.scrollTop = 0));
   const seen = new Set<string>();
-  for (let i = 0; i < 200; i++) {
-    for (const label of await list
+  const ids = () =>
+    list
       .getByTestId('news-card')
       .evaluateAll((cards) =>
         cards.map((c) => /\/a(\d+)\.png$/.exec(c.querySelector('img')?.src ?? '')?.[1] ?? '?'),
-      )) {
-      seen.add(label);
-    }
+      );
+  for (let i = 0; i < 200; i++) {
+    // A card's picture comes in a render after its box and headline.
+    await expect.poll(async () => (await ids()).includes('?')).toBe(false);
+    for (const label of await ids()) seen.add(label);
     const done = await s.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     if (done) break;
     await scrollBy(list, 400);

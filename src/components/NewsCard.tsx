@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SitePicture } from './SitePicture';
@@ -35,6 +35,14 @@ const TEXT_PADDING_H = 8;
  * text size: beyond twice its size one word of the time no longer fits across it.
  */
 const TIME_TEXT_SCALE_CAP = 2;
+
+/**
+ * In a browser a card is built in two renders: first its box and headline, then, in a render
+ * that yields to scrolling and input, its picture, its time strip and its share button. A fast
+ * fling then covers the screen with cards as soon as their boxes are built, instead of waiting,
+ * frame after frame, for every card's whole tree. The phones build the card at once.
+ */
+const DETAILS_LATER = Platform.OS === 'web';
 
 /**
  * In a browser a link-like control answers Enter only when it is a real link: the card, which
@@ -74,6 +82,7 @@ export const NewsCard = memo(function NewsCard({
     if (news) onOpen(news);
   }, [news, onOpen]);
   const [cardRef, openFromCard] = useOpener(open);
+  const withDetails = useDeferredValue(true, !DETAILS_LATER);
   if (!news) return null;
   const pictureHeight = height / 7;
   const pictureWidth = width / 4;
@@ -101,41 +110,47 @@ export const NewsCard = memo(function NewsCard({
             <IconButtonSpace icon="share" size={shareSize} />
           </View>
           <View style={[styles.picture, { width: pictureWidth, minHeight: pictureHeight }]}>
-            <SitePicture uri={news.email} contentFit="height" transition={150} />
-            <View style={styles.timeStrip}>
-              <Icon
-                name="timer"
-                size={width / 35}
-                color={palette.accent}
-                scalesWithText
-                maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
-              />
-              <ArabicText
-                style={styles.time}
-                numberOfLines={scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP))}
-                maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
-              >
-                {news.since ?? ''}
-              </ArabicText>
-            </View>
+            {withDetails && (
+              <>
+                <SitePicture uri={news.email} contentFit="height" transition={150} />
+                <View style={styles.timeStrip}>
+                  <Icon
+                    name="timer"
+                    size={width / 35}
+                    color={palette.accent}
+                    scalesWithText
+                    maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+                  />
+                  <ArabicText
+                    style={styles.time}
+                    numberOfLines={scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP))}
+                    maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+                  >
+                    {news.since ?? ''}
+                  </ArabicText>
+                </View>
+              </>
+            )}
           </View>
         </View>
       </Pressable>
       {/* Over the room kept for it at the bottom of the text part, beside the picture. */}
-      <View
-        style={[
-          styles.share,
-          { right: CARD_MARGIN_H + CARD_BORDER + pictureWidth + TEXT_PADDING_H },
-        ]}
-      >
-        <IconButton
-          icon="share"
-          label={a11yLabels.share}
-          onPress={() => onShare(news)}
-          size={shareSize}
-          testID="share-button"
-        />
-      </View>
+      {withDetails && (
+        <View
+          style={[
+            styles.share,
+            { right: CARD_MARGIN_H + CARD_BORDER + pictureWidth + TEXT_PADDING_H },
+          ]}
+        >
+          <IconButton
+            icon="share"
+            label={a11yLabels.share}
+            onPress={() => onShare(news)}
+            size={shareSize}
+            testID="share-button"
+          />
+        </View>
+      )}
     </View>
   );
 });

@@ -69,9 +69,16 @@ async function allCardIds(page: Page): Promise<string[]> {
         cards.map((c) => /\/a(\d+)\.png$/.exec(c.querySelector('img')?.src ?? '')?.[1] ?? '?'),
       );
   for (let i = 0; i < 200; i++) {
-    // A card's picture comes in a render after its box and headline.
-    await expect.poll(async () => (await ids()).includes('?')).toBe(false);
-    for (const label of await ids()) seen.add(label);
+    // A card's picture comes in a render after its box and headline: the ids are read once
+    // every card built has its picture.
+    let labels: string[] = [];
+    await expect
+      .poll(async () => {
+        labels = await ids();
+        return labels.includes('?');
+      })
+      .toBe(false);
+    for (const label of labels) seen.add(label);
     const done = await s.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     if (done) break;
     await scrollBy(list, 400);

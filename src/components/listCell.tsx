@@ -62,7 +62,8 @@ function MeasuredCell({ onLayout, style, onFocusCapture, children }: CellProps) 
     };
   }, []);
   return (
-    // The list's focus handler, which react-native-web's views take and React Native's types do not name.
+    // The list's focus handler, which react-native-web's views take and React Native's types do
+    // not name.
     <View ref={ref} style={style} {...({ onFocusCapture } as object)}>
       {children}
     </View>

@@ -1,11 +1,13 @@
 import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { CardBox } from './cardBox';
+import { CARD_BORDER, CARD_MARGIN_H, CARD_MARGIN_V, TEXT_PADDING_H } from './cardBox.types';
 import { SitePicture } from './SitePicture';
 import { ArabicText } from '../frame/AppText';
 import { shownText } from '../frame/arabicText';
 import { useOpener } from '../frame/frameFocus';
-import { IconButton, IconButtonSpace } from '../frame/IconButton';
+import { IconButton } from '../frame/IconButton';
 import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
@@ -26,10 +28,6 @@ interface Props {
   role?: 'link' | 'button';
 }
 
-const CARD_MARGIN_H = 8;
-const CARD_MARGIN_V = 5;
-const CARD_BORDER = StyleSheet.hairlineWidth * 2;
-const TEXT_PADDING_H = 8;
 /**
  * The time strip lies across the picture, whose width (a quarter of the screen's) holds at any
  * text size: beyond twice its size one word of the time no longer fits across it.
@@ -43,23 +41,6 @@ const TIME_TEXT_SCALE_CAP = 2;
  * frame after frame, for every card's whole tree. The phones build the card at once.
  */
 const DETAILS_LATER = Platform.OS === 'web';
-
-/**
- * In a browser a link-like control answers Enter only when it is a real link: the card, which
- * opens its page through the URL launcher, answers Enter and Space itself, as a tap would.
- */
-function activationKeys(role: 'link' | 'button', activate: () => void): object {
-  if (Platform.OS !== 'web' || role !== 'link') return {};
-  return {
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.target !== event.currentTarget) return;
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      // Space would scroll the list; a key held down opens the page once.
-      event.preventDefault();
-      if (!event.repeat) activate();
-    },
-  };
-}
 
 /**
  * The news card of the home and category lists: the headline and the share button at the left,
@@ -91,49 +72,43 @@ export const NewsCard = memo(function NewsCard({
   return (
     <View>
       {header?.(openFromCard)}
-      <Pressable
-        ref={cardRef}
-        onPress={openFromCard}
-        accessibilityRole={role}
-        accessibilityLabel={a11yLabels.newsCard(headline, news.since)}
+      <CardBox
+        controlRef={cardRef}
+        role={role}
+        label={a11yLabels.newsCard(headline, news.since)}
+        onOpen={openFromCard}
+        headline={headline}
+        headlineSize={scaledSize(15, width)}
+        headlineLines={scaledLines(4, fontScale)}
+        textWidth={width / 1.6}
+        pictureWidth={pictureWidth}
+        pictureHeight={pictureHeight}
+        shareSize={shareSize}
         testID="news-card"
-        {...activationKeys(role, openFromCard)}
-      >
-        <View style={[styles.card, { minHeight: pictureHeight }]}>
-          <View style={[styles.textPart, { width: width / 1.6 }]}>
-            <ArabicText
-              style={[styles.headline, { fontSize: scaledSize(15, width) }]}
-              numberOfLines={scaledLines(4, fontScale)}
-            >
-              {headline}
-            </ArabicText>
-            <IconButtonSpace icon="share" size={shareSize} />
-          </View>
-          <View style={[styles.picture, { width: pictureWidth, minHeight: pictureHeight }]}>
-            {withDetails && (
-              <>
-                <SitePicture uri={news.email} contentFit="height" transition={150} />
-                <View style={styles.timeStrip}>
-                  <Icon
-                    name="timer"
-                    size={width / 35}
-                    color={palette.accent}
-                    scalesWithText
-                    maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
-                  />
-                  <ArabicText
-                    style={styles.time}
-                    numberOfLines={scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP))}
-                    maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
-                  >
-                    {news.since ?? ''}
-                  </ArabicText>
-                </View>
-              </>
-            )}
-          </View>
-        </View>
-      </Pressable>
+        picture={
+          withDetails && (
+            <>
+              <SitePicture uri={news.email} contentFit="height" transition={150} />
+              <View style={styles.timeStrip}>
+                <Icon
+                  name="timer"
+                  size={width / 35}
+                  color={palette.accent}
+                  scalesWithText
+                  maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+                />
+                <ArabicText
+                  style={styles.time}
+                  numberOfLines={scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP))}
+                  maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+                >
+                  {news.since ?? ''}
+                </ArabicText>
+              </View>
+            </>
+          )
+        }
+      />
       {/* Over the room kept for it at the bottom of the text part, beside the picture. */}
       {withDetails && (
         <View
@@ -165,34 +140,7 @@ function readNews(item: unknown): Category | null {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    backgroundColor: '#FFFFFF',
-    borderWidth: CARD_BORDER,
-    borderColor: palette.timeAccent,
-    borderRadius: 4,
-    marginHorizontal: CARD_MARGIN_H,
-    marginVertical: CARD_MARGIN_V,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  textPart: {
-    flexShrink: 1,
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    paddingHorizontal: TEXT_PADDING_H,
-    paddingTop: 8,
-  },
-  headline: { color: '#000000', fontWeight: '600', alignSelf: 'stretch' },
   share: { position: 'absolute', bottom: CARD_MARGIN_V + CARD_BORDER },
-  // At its size at the top of the card, and taller only when the reader's text size makes its
-  // time strip need it.
-  picture: { alignSelf: 'flex-start', backgroundColor: '#EEE7D3', justifyContent: 'flex-end' },
   timeStrip: {
     flexDirection: 'row',
     alignItems: 'center',

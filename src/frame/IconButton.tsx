@@ -44,9 +44,12 @@ export function IconButton({
   );
 }
 
+/** The padding around an icon button's icon. */
+export const ICON_BUTTON_PADDING = 8;
+
 /** An icon button's box: the icon with padding around it, at least 44 × 44 points on the phones. */
 export const iconButtonBox = {
-  padding: 8,
+  padding: ICON_BUTTON_PADDING,
   alignItems: 'center',
   justifyContent: 'center',
   ...minTouchSize,

@@ -27,6 +27,11 @@ export const iconNames = {
 
 export type IconName = keyof typeof iconNames;
 
+/** The character an icon is drawn with, in the solid face. */
+export function iconGlyph(name: IconName): string {
+  return String.fromCodePoint(glyphMap[iconNames[name]]);
+}
+
 /**
  * The family name the solid face is registered under: the phones' builds bundle the font under
  * it (app.config.ts reads the same identity.json), and it is the name @expo/vector-icons' own

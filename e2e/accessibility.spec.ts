@@ -354,9 +354,11 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => app.sharedTexts()).toHaveLength(1);
     expect((await app.sharedTexts())[0]).toMatch(new RegExp(`\n${first}$`));
+    await page.keyboard.press(' ');
+    await expect.poll(() => app.sharedTexts()).toHaveLength(2);
   });
 
-  test('a category card opens with Enter; focus goes to the article, and comes back on Back', async ({
+  test('a category card opens with Enter and Space; focus goes to the article, and back on Back', async ({
     page,
     app,
   }) => {
@@ -374,6 +376,8 @@ test.describe('the keyboard', () => {
     await expect(visible(page.getByTestId('back-button'))).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(card).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(visible(page.getByTestId('back-button'))).toBeFocused();
   });
 
   test('the side menu closes with Escape on every screen, and focus returns to its button', async ({

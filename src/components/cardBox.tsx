@@ -8,10 +8,10 @@ import {
   TEXT_PADDING_TOP,
   type CardBoxComponent,
 } from './cardBox.types';
+import { testTextFactor } from '../frame/AppText';
 import { ICON_BUTTON_PADDING } from '../frame/IconButton';
 import { iconGlyph, SOLID_FAMILY } from '../frame/icons';
 import { palette } from '../frame/palette';
-import { cappedFontScale, testFontScale } from '../frame/textScale';
 
 /**
  * The card's control in a browser, built of plain elements styled by one style sheet: a list
@@ -63,8 +63,8 @@ if (typeof document !== 'undefined') {
   document.head.appendChild(sheet);
 }
 
-/** The text size the browser tests play, as the app's texts follow it (`AppText`). */
-const TEXT_FACTOR = testFontScale === null ? 1 : cappedFontScale(testFontScale);
+/** The headline follows the text size the browser tests play, as `AppText` does. */
+const TEXT_FACTOR = testTextFactor();
 
 /**
  * A control built of a plain element answers neither Enter nor Space by itself: the card answers

@@ -27,8 +27,16 @@ export function styleAtFontScale(style: TextProps['style'], factor: number): Tex
  */
 export function AppText({ style, ...props }: TextProps) {
   if (testFontScale === null) return <Text style={style} {...props} />;
-  const factor = cappedFontScale(testFontScale, props.maxFontSizeMultiplier ?? undefined);
+  const factor = testTextFactor(props.maxFontSizeMultiplier ?? undefined);
   return <Text style={styleAtFontScale(style, factor)} {...props} />;
+}
+
+/**
+ * The factor a text of the app is drawn at in a browser: the text size the browser tests play,
+ * under the text's own cap; 1 outside them. For texts drawn without `AppText`.
+ */
+export function testTextFactor(cap?: number): number {
+  return testFontScale === null ? 1 : cappedFontScale(testFontScale, cap);
 }
 
 type ArabicTextProps = Omit<TextProps, 'children'> & { children: string };

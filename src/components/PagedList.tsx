@@ -3,10 +3,12 @@ import {
   useCallback,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentProps,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +21,7 @@ import {
 } from 'react-native';
 
 import { listCell } from './listCell';
+import { createListMotion, ListMotionContext, type ListMotion } from './listMotion';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import type { PagingController, PagingSnapshot } from '../site/PagingController';
@@ -81,6 +84,25 @@ function dropWheelListener(list: unknown) {
 }
 
 /**
+ * In a browser, tells the list's motion of every scroll step of its scroller (a passive listener,
+ * beside the list's own). Phones follow no motion: their cards are built whole as they come.
+ */
+function useListMotion(listRef: RefObject<FlatList<unknown> | null>): ListMotion | null {
+  const [motion] = useState(() => (Platform.OS === 'web' ? createListMotion() : null));
+  useEffect(() => {
+    const scroller = listRef.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!motion || !scroller?.addEventListener) return;
+    const onScroll = (event: Event) => motion.scrolled(scroller.scrollTop, event.timeStamp);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      motion.stop();
+    };
+  }, [listRef, motion]);
+  return motion;
+}
+
+/**
  * An endless list driven by a `PagingController`: the loaded elements, then one trailing slot
  * (a loading indicator, the failed-page view, or the no-items view). Reaching the end asks the
  * controller for the next page; the controller decides whether one may be requested.
@@ -99,6 +121,7 @@ export const PagedList = memo(function PagedList({
 }: Props) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const listRef = useRef<FlatList<unknown>>(null);
+  const motion = useListMotion(listRef);
 
   useEffect(() => {
     if (Platform.OS === 'web') dropWheelListener(listRef.current);
@@ -115,36 +138,38 @@ export const PagedList = memo(function PagedList({
   );
 
   return (
-    <Animated.FlatList
-      ref={listRef}
-      data={snapshot.items as unknown[]}
-      renderItem={render}
-      keyExtractor={keyExtractor}
-      CellRendererComponent={listCell}
-      ListHeaderComponent={header}
-      ListFooterComponent={
-        <Trailing snapshot={snapshot} noItemsView={noItemsView} errorView={errorView} />
-      }
-      onEndReached={controller.requestNextPage}
-      onEndReachedThreshold={0.5}
-      initialNumToRender={8}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={contentContainerStyle}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            progressViewOffset={refreshOffset}
-          />
-        ) : undefined
-      }
-      testID={testID}
-    />
+    <ListMotionContext.Provider value={motion}>
+      <Animated.FlatList
+        ref={listRef}
+        data={snapshot.items as unknown[]}
+        renderItem={render}
+        keyExtractor={keyExtractor}
+        CellRendererComponent={listCell}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          <Trailing snapshot={snapshot} noItemsView={noItemsView} errorView={errorView} />
+        }
+        onEndReached={controller.requestNextPage}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={false}
+              onRefresh={onRefresh}
+              progressViewOffset={refreshOffset}
+            />
+          ) : undefined
+        }
+        testID={testID}
+      />
+    </ListMotionContext.Provider>
   );
 });
 

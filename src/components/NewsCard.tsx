@@ -2,8 +2,8 @@ import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CardBox } from './cardBox';
-import { useRestedSinceMount } from './listMotion';
 import { CARD_BORDER, CARD_MARGIN_H, CARD_MARGIN_V, TEXT_PADDING_H } from './cardBox.types';
+import { useRestedSinceMount } from './listMotion';
 import { SitePicture } from './SitePicture';
 import { ArabicText } from '../frame/AppText';
 import { shownText } from '../frame/arabicText';

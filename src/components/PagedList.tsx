@@ -90,8 +90,9 @@ function dropWheelListener(list: unknown) {
 function useListMotion(listRef: RefObject<FlatList<unknown> | null>): ListMotion | null {
   const [motion] = useState(() => (Platform.OS === 'web' ? createListMotion() : null));
   useEffect(() => {
+    if (!motion) return;
     const scroller = listRef.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!motion || !scroller?.addEventListener) return;
+    if (!scroller?.addEventListener) return;
     const onScroll = (event: Event) => motion.scrolled(scroller.scrollTop, event.timeStamp);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {

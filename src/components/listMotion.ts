@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useState, useSyncExternalStore 
 
 /** A scroll at least this fast, in points per millisecond (four screens a second), is a fling. */
 export const FLING_SPEED = 4;
-/** How long a fling lasts without a scroll step before the list counts as calm again. */
+/** How long a fling lasts without a scroll step before the list counts as at rest again. */
 export const CALM_AFTER_MS = 150;
 
 /**

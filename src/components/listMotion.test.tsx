@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  CALM_AFTER_MS,
+  createListMotion,
+  FLING_SPEED,
+  ListMotionContext,
+  useRestedSinceMount,
+  type ListMotion,
+} from './listMotion';
+
+/** The time of the fake timers, which the motion reads as its clock. */
+const clock = () => Date.now();
+
+/** Scroll steps of `px` every 16 ms from the offset given; returns the offset reached. */
+function fling(motion: ListMotion, steps: number, px: number, from = 0) {
+  let offset = from;
+  for (let i = 0; i < steps; i++) {
+    offset += px;
+    motion.scrolled(offset, clock());
+    jest.advanceTimersByTime(16);
+  }
+  return offset;
+}
+
+const FAST_STEP = FLING_SPEED * 16 * 2;
+const SLOW_STEP = FLING_SPEED * 16 * 0.5;
+
+describe('list motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['slow steps are no fling', SLOW_STEP, false],
+    ['fast steps are a fling', FAST_STEP, true],
+  ])('%s', (_name, px, flinging) => {
+    const motion = createListMotion(clock);
+    fling(motion, 5, px);
+    expect(motion.flinging()).toBe(flinging);
+  });
+
+  it.each([
+    ['no step for a while', () => jest.advanceTimersByTime(CALM_AFTER_MS)],
+    // The list stopped at its end: a step that moves no further.
+    ['a step that does not move', (motion: ListMotion, at: number) => motion.scrolled(at, clock())],
+    ['a slow step', (motion: ListMotion, at: number) => motion.scrolled(at + 1, clock())],
+  ])('a fling ends after %s, once, telling its readers', (_name, end) => {
+    const motion = createListMotion(clock);
+    const reader = jest.fn();
+    motion.subscribe(reader);
+    const at = fling(motion, 5, FAST_STEP);
+    jest.advanceTimersByTime(CALM_AFTER_MS - 20);
+    expect(motion.flinging()).toBe(true);
+    end(motion, at);
+    jest.advanceTimersByTime(CALM_AFTER_MS);
+    expect([motion.flinging(), motion.rests(), reader.mock.calls.length]).toEqual([false, 1, 1]);
+  });
+
+  it('forgets the end of a fling once stopped', () => {
+    const motion = createListMotion(clock);
+    fling(motion, 5, FAST_STEP);
+    motion.stop();
+    jest.advanceTimersByTime(CALM_AFTER_MS * 2);
+    expect(motion.rests()).toBe(0);
+  });
+});
+
+function Card({ name }: { name: string }) {
+  return <Text testID={name}>{useRestedSinceMount() ? 'rested' : 'waiting'}</Text>;
+}
+
+describe('a card and the motion of its list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const inList = (motion: ListMotion | null, names: string[]) => (
+    <ListMotionContext.Provider value={motion}>
+      {names.map((name) => (
+        <Card key={name} name={name} />
+      ))}
+    </ListMotionContext.Provider>
+  );
+
+  it('outside a list that follows its motion, is at once as at rest', async () => {
+    await render(inList(null, ['card']));
+    expect(screen.getByTestId('card')).toHaveTextContent('rested');
+  });
+
+  it('waits for the fling it came in to end, and does not wait again in the next one', async () => {
+    const motion = createListMotion(clock);
+    const { rerender } = await render(inList(motion, ['before']));
+    fling(motion, 3, FAST_STEP);
+    await rerender(inList(motion, ['before', 'during']));
+    expect(screen.getByTestId('before')).toHaveTextContent('rested');
+    expect(screen.getByTestId('during')).toHaveTextContent('waiting');
+    await act(async () => jest.advanceTimersByTime(CALM_AFTER_MS));
+    expect(screen.getByTestId('during')).toHaveTextContent('rested');
+    fling(motion, 3, FAST_STEP, 10000);
+    await rerender(inList(motion, ['before', 'during', 'next']));
+    expect(screen.getByTestId('during')).toHaveTextContent('rested');
+    expect(screen.getByTestId('next')).toHaveTextContent('waiting');
+  });
+});

@@ -171,6 +171,51 @@ test.describe('start-up and the home list', () => {
     await expect.poll(gaps).toEqual([]);
   });
 
+  test('after a fast fling, the cards it ends on show their pictures and share buttons', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.openHome();
+    const list = page.getByTestId('home-list');
+    for (let i = 0; i < 20 && (await sim.requests('index')).length < 2; i++) {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => page.getByTestId('news-card').count()).toBeGreaterThan(30);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    // Down to the middle of the second page in steps of 1500 px a frame: the cards built on the
+    // way are built during the fling.
+    await list.evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const pitch = el.querySelector('[data-testid="news-card"]')!.getBoundingClientRect().height;
+      while (el.scrollTop < 45 * pitch) {
+        el.scrollTop += 1500;
+        await frame();
+      }
+    });
+    const onScreen = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-testid="news-card"]')]
+          .filter((card) => {
+            const r = card.getBoundingClientRect();
+            return r.bottom > box.top && r.top < Math.min(box.bottom, innerHeight);
+          })
+          .map((card) => ({
+            picture: card.querySelector('img') !== null,
+            share: card.parentElement!.querySelector('[data-testid="share-button"]') !== null,
+          }));
+      });
+    await expect
+      .poll(async () => {
+        const cards = await onScreen();
+        return cards.length > 0 && cards.every((card) => card.picture && card.share);
+      })
+      .toBe(true);
+  });
+
   test('the refresh button loads again from page 1', async ({ page, app, sim }) => {
     await app.openHome();
     await page.getByTestId('bottom-bar-refresh').click();

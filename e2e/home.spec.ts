@@ -1,4 +1,15 @@
-import { expect, SITE_URL, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, SITE_URL, test, type Sim } from './fixtures';
+
+/** Scrolls the list to its end until its second page has been asked for and its cards are in. */
+async function loadTwoPages(page: Page, list: Locator, sim: Sim) {
+  for (let i = 0; i < 20 && (await sim.requests('index')).length < 2; i++) {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => page.getByTestId('news-card').count()).toBeGreaterThan(30);
+}
 
 test.describe('start-up and the home list', () => {
   test('the splash shows, then the home list with the first page', async ({ page, app, sim }) => {
@@ -138,11 +149,7 @@ test.describe('start-up and the home list', () => {
     const list = page.getByTestId('home-list');
     // Two pages, then a jump to the middle of the second: the list places its cards by what it
     // measured of the cards built before.
-    for (let i = 0; i < 20 && (await sim.requests('index')).length < 2; i++) {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
-    await expect.poll(() => page.getByTestId('news-card').count()).toBeGreaterThan(30);
+    await loadTwoPages(page, list, sim);
     await list.evaluate((el) => {
       const pitch = el.querySelectorAll('[data-testid="news-card"]')[1]!.getBoundingClientRect();
       el.scrollTop = 45 * pitch.height;
@@ -178,11 +185,7 @@ test.describe('start-up and the home list', () => {
   }) => {
     await app.openHome();
     const list = page.getByTestId('home-list');
-    for (let i = 0; i < 20 && (await sim.requests('index')).length < 2; i++) {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
-    await expect.poll(() => page.getByTestId('news-card').count()).toBeGreaterThan(30);
+    await loadTwoPages(page, list, sim);
     await list.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
     // Down to the middle of the second page in steps of 1500 px a frame: the cards built on the

@@ -1,9 +1,9 @@
-import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CardBox } from './cardBox';
 import { CARD_BORDER, CARD_MARGIN_H, CARD_MARGIN_V, TEXT_PADDING_H } from './cardBox.types';
-import { useRestedSinceMount } from './listMotion';
+import { useDetailsAtRest } from './listMotion';
 import { SitePicture } from './SitePicture';
 import { ArabicText } from '../frame/AppText';
 import { shownText } from '../frame/arabicText';
@@ -39,8 +39,9 @@ const TIME_TEXT_SCALE_CAP = 2;
  * In a browser a card is built in two renders: first its box and headline, then, in a render
  * that yields to scrolling and input, its picture, its time strip and its share button. A fast
  * fling then covers the screen with cards as soon as their boxes are built, instead of waiting,
- * frame after frame, for every card's whole tree; and a card that comes during a fling waits for
- * the list to come to rest before its second render, so that cards flung past unread cost only
+ * frame after frame, for every card's whole tree; and the second render waits while the list is
+ * flung (for a card that comes during a fling, or whose second render a fling overtakes, as when
+ * the reader flings on the moment a page has come), so that cards flung past unread cost only
  * their boxes (and load no picture). The phones build the card at once.
  */
 const DETAILS_LATER = Platform.OS === 'web';
@@ -66,8 +67,7 @@ export const NewsCard = memo(function NewsCard({
     if (news) onOpen(news);
   }, [news, onOpen]);
   const [cardRef, openFromCard] = useOpener(open);
-  const rested = useRestedSinceMount();
-  const withDetails = useDeferredValue(rested, !DETAILS_LATER);
+  const withDetails = useDetailsAtRest(DETAILS_LATER);
   if (!news) return null;
   const pictureHeight = height / 7;
   const pictureWidth = width / 4;

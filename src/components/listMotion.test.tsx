@@ -6,7 +6,7 @@ import {
   createListMotion,
   FLING_SPEED,
   ListMotionContext,
-  useRestedSinceMount,
+  useDetailsAtRest,
   type ListMotion,
 } from './listMotion';
 
@@ -45,29 +45,33 @@ describe('list motion', () => {
     // The list stopped at its end: a step that moves no further.
     ['a step that does not move', (motion: ListMotion, at: number) => motion.scrolled(at, clock())],
     ['a slow step', (motion: ListMotion, at: number) => motion.scrolled(at + 1, clock())],
-  ])('a fling ends after %s, once, telling its readers', (_name, end) => {
-    const motion = createListMotion(clock);
-    const reader = jest.fn();
-    motion.subscribe(reader);
-    const at = fling(motion, 5, FAST_STEP);
-    jest.advanceTimersByTime(CALM_AFTER_MS - 20);
-    expect(motion.flinging()).toBe(true);
-    end(motion, at);
-    jest.advanceTimersByTime(CALM_AFTER_MS);
-    expect([motion.flinging(), motion.rests(), reader.mock.calls.length]).toEqual([false, 1, 1]);
-  });
+  ])(
+    'a fling ends after %s, its readers told once as it starts and once as it ends',
+    (_name, end) => {
+      const motion = createListMotion(clock);
+      const reader = jest.fn(() => motion.flinging());
+      motion.subscribe(reader);
+      const at = fling(motion, 5, FAST_STEP);
+      jest.advanceTimersByTime(CALM_AFTER_MS - 20);
+      expect(motion.flinging()).toBe(true);
+      end(motion, at);
+      jest.advanceTimersByTime(CALM_AFTER_MS);
+      expect(motion.flinging()).toBe(false);
+      expect(reader.mock.results.map((r) => r.value)).toEqual([true, false]);
+    },
+  );
 
   it('forgets the end of a fling once stopped', () => {
     const motion = createListMotion(clock);
     fling(motion, 5, FAST_STEP);
     motion.stop();
     jest.advanceTimersByTime(CALM_AFTER_MS * 2);
-    expect(motion.rests()).toBe(0);
+    expect(motion.flinging()).toBe(true);
   });
 });
 
 function Card({ name }: { name: string }) {
-  return <Text testID={name}>{useRestedSinceMount() ? 'rested' : 'waiting'}</Text>;
+  return <Text testID={name}>{useDetailsAtRest(true) ? 'rested' : 'waiting'}</Text>;
 }
 
 describe('a card and the motion of its list', () => {

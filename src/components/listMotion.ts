@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useState } from 'react';
 
 /** A scroll at least this fast, in points per millisecond (four screens a second), is a fling. */
 export const FLING_SPEED = 4;
@@ -6,16 +6,14 @@ export const FLING_SPEED = 4;
 export const CALM_AFTER_MS = 150;
 
 /**
- * How a list is moving: whether it is being flung, and how many times it has come to rest. The
- * list tells it of every scroll step; cards read it to leave what only a resting reader looks at
- * for when the list comes to rest.
+ * How a list is moving: whether it is being flung. The list tells it of every scroll step; cards
+ * read it to leave what only a resting reader looks at for when the list is at rest.
  */
 export interface ListMotion {
   /** One scroll step: the list's offset, at a time in milliseconds. */
   scrolled: (offset: number, at: number) => void;
   flinging: () => boolean;
-  /** How many times a fling has ended. */
-  rests: () => number;
+  /** Tells `reader` whenever a fling starts or ends. */
   subscribe: (reader: () => void) => () => void;
   /** Forgets the pending end of a fling (the list is gone). */
   stop: () => void;
@@ -24,18 +22,19 @@ export interface ListMotion {
 export function createListMotion(now: () => number = () => performance.now()): ListMotion {
   const readers = new Set<() => void>();
   let flinging = false;
-  let rests = 0;
   let last: { offset: number; at: number } | null = null;
   let lastFast = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
+  const tell = () => {
+    for (const reader of [...readers]) reader();
+  };
   const rest = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
     if (!flinging) return;
     flinging = false;
-    rests += 1;
-    for (const reader of [...readers]) reader();
+    tell();
   };
   const check = () => {
     timer = null;
@@ -52,12 +51,13 @@ export function createListMotion(now: () => number = () => performance.now()): L
         rest();
         return;
       }
-      flinging = true;
       lastFast = at;
       timer ??= setTimeout(check, CALM_AFTER_MS);
+      if (flinging) return;
+      flinging = true;
+      tell();
     },
     flinging: () => flinging,
-    rests: () => rests,
     subscribe(reader) {
       readers.add(reader);
       return () => readers.delete(reader);
@@ -72,21 +72,24 @@ export function createListMotion(now: () => number = () => performance.now()): L
 /** The motion of the list a card is in; none outside a list that follows its own. */
 export const ListMotionContext = createContext<ListMotion | null>(null);
 
-const noSubscription = () => () => {};
-
 /**
- * Whether the list has been at rest since this card came: at once for a card that came while it
- * was resting (or outside a list that follows its motion), else once the fling that brought it
- * ends. It stays true from then on, through later flings.
+ * Whether a card shows what only a resting reader looks at (its details). In a list that follows
+ * its motion, they are built while the list is at rest, and kept once built: a card that comes
+ * during a fling waits for its end, and one whose details are still being built when a fling
+ * starts (the cards of a page that came while the list waited) waits for that fling's end
+ * instead, its unfinished render dropped. `later`: built in a render that yields to scrolling and
+ * input, after the card's first (outside such a list too); else with the card, where the list is
+ * at rest or follows no motion.
  */
-export function useRestedSinceMount(): boolean {
+export function useDetailsAtRest(later: boolean): boolean {
   const motion = useContext(ListMotionContext);
-  // The number of rests before this card came, or -1 when it came while the list was resting.
-  const [restsBefore] = useState(() => (motion?.flinging() ? motion.rests() : -1));
-  const rested = useCallback(
-    () => restsBefore < 0 || (motion !== null && motion.rests() > restsBefore),
-    [motion, restsBefore],
-  );
-  const waiting = motion !== null && restsBefore >= 0;
-  return useSyncExternalStore(waiting ? motion.subscribe : noSubscription, rested, rested);
+  const [atRest, setAtRest] = useState(() => !motion?.flinging());
+  const shown = useDeferredValue(atRest, !later && atRest);
+  useEffect(() => {
+    if (!motion || shown) return;
+    const read = () => setAtRest(!motion.flinging());
+    read();
+    return motion.subscribe(read);
+  }, [motion, shown]);
+  return shown;
 }

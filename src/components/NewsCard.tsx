@@ -41,8 +41,9 @@ const TIME_TEXT_SCALE_CAP = 2;
  * fling then covers the screen with cards as soon as their boxes are built, instead of waiting,
  * frame after frame, for every card's whole tree; and the second render waits while the list is
  * flung (for a card that comes during a fling, or whose second render a fling overtakes, as when
- * the reader flings on the moment a page has come), so that cards flung past unread cost only
- * their boxes (and load no picture). The phones build the card at once.
+ * the reader flings on the moment a page has come) and until the card is near the screen, so
+ * that cards flung past unread cost only their boxes (and load no picture). The phones build the
+ * card at once.
  */
 const DETAILS_LATER = Platform.OS === 'web';
 
@@ -67,7 +68,7 @@ export const NewsCard = memo(function NewsCard({
     if (news) onOpen(news);
   }, [news, onOpen]);
   const [cardRef, openFromCard] = useOpener(open);
-  const withDetails = useDetailsAtRest(DETAILS_LATER);
+  const withDetails = useDetailsAtRest(DETAILS_LATER, cardRef);
   if (!news) return null;
   const pictureHeight = height / 7;
   const pictureWidth = width / 4;

@@ -71,7 +71,9 @@ describe('list motion', () => {
 });
 
 function Card({ name }: { name: string }) {
-  return <Text testID={name}>{useDetailsAtRest(true) ? 'rested' : 'waiting'}</Text>;
+  return (
+    <Text testID={name}>{useDetailsAtRest(true, { current: null }) ? 'rested' : 'waiting'}</Text>
+  );
 }
 
 describe('a card and the motion of its list', () => {

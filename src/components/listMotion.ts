@@ -1,4 +1,11 @@
-import { createContext, useContext, useDeferredValue, useEffect, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type RefObject,
+} from 'react';
 
 /** A scroll at least this fast, in points per millisecond (four screens a second), is a fling. */
 export const FLING_SPEED = 4;
@@ -15,9 +22,17 @@ export interface ListMotion {
   flinging: () => boolean;
   /** Tells `reader` whenever a fling starts or ends. */
   subscribe: (reader: () => void) => () => void;
-  /** Forgets the pending end of a fling (the list is gone). */
+  /**
+   * Tells `near` whether the card `element` is within half a screen of the list's visible part,
+   * now and whenever that changes; at once near where nothing can tell.
+   */
+  watch: (element: unknown, near: (near: boolean) => void) => () => void;
+  /** Forgets the pending end of a fling and the cards watched (the list is gone). */
   stop: () => void;
 }
+
+/** How far beyond the visible part of the list a card counts as near it. */
+const NEAR_MARGIN = '50% 0px';
 
 export function createListMotion(now: () => number = () => performance.now()): ListMotion {
   const readers = new Set<() => void>();
@@ -25,6 +40,8 @@ export function createListMotion(now: () => number = () => performance.now()): L
   let last: { offset: number; at: number } | null = null;
   let lastFast = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  const watched = new Map<Element, (near: boolean) => void>();
+  let observer: IntersectionObserver | null = null;
 
   const tell = () => {
     for (const reader of [...readers]) reader();
@@ -62,9 +79,29 @@ export function createListMotion(now: () => number = () => performance.now()): L
       readers.add(reader);
       return () => readers.delete(reader);
     },
+    watch(element, near) {
+      if (typeof IntersectionObserver === 'undefined' || !(element instanceof Element)) {
+        near(true);
+        return () => {};
+      }
+      observer ??= new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
+        },
+        { rootMargin: NEAR_MARGIN },
+      );
+      watched.set(element, near);
+      observer.observe(element);
+      return () => {
+        watched.delete(element);
+        observer?.unobserve(element);
+      };
+    },
     stop() {
       if (timer !== null) clearTimeout(timer);
       timer = null;
+      observer?.disconnect();
+      watched.clear();
     },
   };
 }
@@ -74,22 +111,30 @@ export const ListMotionContext = createContext<ListMotion | null>(null);
 
 /**
  * Whether a card shows what only a resting reader looks at (its details). In a list that follows
- * its motion, they are built while the list is at rest, and kept once built: a card that comes
- * during a fling waits for its end, and one whose details are still being built when a fling
- * starts (the cards of a page that came while the list waited) waits for that fling's end
- * instead, its unfinished render dropped. `later`: built in a render that yields to scrolling and
- * input, after the card's first (outside such a list too); else with the card, where the list is
- * at rest or follows no motion.
+ * its motion, they are built once the card is near the screen while the list is at rest, and kept
+ * once built: a card that comes during a fling waits for its end, one whose details are still
+ * being built when a fling starts (the cards of a page that came while the list waited) waits for
+ * that fling's end instead, its unfinished render dropped, and one built ahead of the screen waits
+ * until the reader comes near it. `later`: built in a render that yields to scrolling and input,
+ * after the card's first (outside such a list too); else with the card, where nothing holds them.
+ * `card`: the card's element, watched for how near the screen it is.
  */
-export function useDetailsAtRest(later: boolean): boolean {
+export function useDetailsAtRest(later: boolean, card: RefObject<unknown>): boolean {
   const motion = useContext(ListMotionContext);
   const [atRest, setAtRest] = useState(() => !motion?.flinging());
-  const shown = useDeferredValue(atRest, !later && atRest);
+  const [near, setNear] = useState(motion === null);
+  const wanted = atRest && near;
+  const shown = useDeferredValue(wanted, !later && wanted);
   useEffect(() => {
     if (!motion || shown) return;
     const read = () => setAtRest(!motion.flinging());
     read();
-    return motion.subscribe(read);
-  }, [motion, shown]);
+    const unsubscribe = motion.subscribe(read);
+    const unwatch = motion.watch(card.current, setNear);
+    return () => {
+      unsubscribe();
+      unwatch();
+    };
+  }, [card, motion, shown]);
   return shown;
 }

@@ -62,15 +62,19 @@ async function allCardIds(page: Page): Promise<string[]> {
   const s = await scroller(list);
   await s.evaluate((el) => (el.scrollTop = 0));
   const seen = new Set<string>();
+  // The cards on screen: each builds its picture once the list rests.
   const ids = () =>
-    list
-      .getByTestId('news-card')
-      .evaluateAll((cards) =>
-        cards.map((c) => /\/a(\d+)\.png$/.exec(c.querySelector('img')?.src ?? '')?.[1] ?? '?'),
-      );
+    list.getByTestId('news-card').evaluateAll((cards) =>
+      cards
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight;
+        })
+        .map((c) => /\/a(\d+)\.png$/.exec(c.querySelector('img')?.src ?? '')?.[1] ?? '?'),
+    );
   for (let i = 0; i < 200; i++) {
     // A card's picture comes in a render after its box and headline: the ids are read once
-    // every card built has its picture.
+    // every card on screen has its picture.
     let labels: string[] = [];
     await expect
       .poll(async () => {

@@ -11,6 +11,25 @@ async function loadTwoPages(page: Page, list: Locator, sim: Sim) {
   await expect.poll(() => page.getByTestId('news-card').count()).toBeGreaterThan(30);
 }
 
+/** Whether the list shows cards, each with its picture and share button. */
+function everyCardOnScreenWhole(list: Locator) {
+  return list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cards = [...el.querySelectorAll('[data-testid="news-card"]')].filter((card) => {
+      const r = card.getBoundingClientRect();
+      return r.bottom > box.top && r.top < Math.min(box.bottom, innerHeight);
+    });
+    return (
+      cards.length > 0 &&
+      cards.every(
+        (card) =>
+          card.querySelector('img') !== null &&
+          card.parentElement!.querySelector('[data-testid="share-button"]') !== null,
+      )
+    );
+  });
+}
+
 test.describe('start-up and the home list', () => {
   test('the splash shows, then the home list with the first page', async ({ page, app, sim }) => {
     await app.open();
@@ -198,25 +217,27 @@ test.describe('start-up and the home list', () => {
         await frame();
       }
     });
-    const onScreen = () =>
+    await expect.poll(() => everyCardOnScreenWhole(list)).toBe(true);
+  });
+
+  test('cards built ahead of the screen get their pictures as the reader comes near them', async ({
+    page,
+    app,
+  }) => {
+    await app.openHome();
+    const list = page.getByTestId('home-list');
+    const ahead = () =>
       list.evaluate((el) => {
         const box = el.getBoundingClientRect();
         return [...el.querySelectorAll('[data-testid="news-card"]')]
-          .filter((card) => {
-            const r = card.getBoundingClientRect();
-            return r.bottom > box.top && r.top < Math.min(box.bottom, innerHeight);
-          })
-          .map((card) => ({
-            picture: card.querySelector('img') !== null,
-            share: card.parentElement!.querySelector('[data-testid="share-button"]') !== null,
-          }));
+          .filter((card) => card.getBoundingClientRect().top > box.bottom + box.height)
+          .map((card) => card.querySelector('img') !== null);
       });
-    await expect
-      .poll(async () => {
-        const cards = await onScreen();
-        return cards.length > 0 && cards.every((card) => card.picture && card.share);
-      })
-      .toBe(true);
+    await expect.poll(async () => (await ahead()).length).toBeGreaterThan(0);
+    await expect.poll(() => everyCardOnScreenWhole(list)).toBe(true);
+    expect(await ahead()).not.toContain(true);
+    await list.evaluate((el) => (el.scrollTop += 2 * el.clientHeight));
+    await expect.poll(() => everyCardOnScreenWhole(list)).toBe(true);
   });
 
   test('the refresh button loads again from page 1', async ({ page, app, sim }) => {

@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sitePictureAddress } from '../site/pictureAddress';
@@ -33,8 +33,8 @@ export function SitePicture({ uri, contentFit, transition }: Props) {
     },
     [uri],
   );
-  if (!uri) return null;
-  const source = { uri: sitePictureAddress(uri) };
+  const source = useMemo(() => (uri ? { uri: sitePictureAddress(uri) } : null), [uri]);
+  if (!uri || !source) return null;
   if (contentFit !== 'height') {
     return (
       <Image
@@ -49,22 +49,29 @@ export function SitePicture({ uri, contentFit, transition }: Props) {
     );
   }
   const aspect = shape?.uri === uri ? shape.aspect : null;
+  // The picture's shape goes to a box around it, so that the picture itself is not built again
+  // once it has loaded (the web's image measures itself whenever it is).
   return (
     <View style={styles.heightBox} pointerEvents="none">
-      <Image
-        source={source}
-        // Until its shape is known the picture covers the box, which is how a wide one shows.
-        style={aspect === null ? styles.full : [styles.fullHeight, { aspectRatio: aspect }]}
-        contentFit={aspect === null ? 'cover' : 'fill'}
-        transition={transition}
-        recyclingKey={uri}
-        onLoad={onLoad}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      {/* Until its shape is known the picture covers the box, which is how a wide one shows. */}
+      <View style={aspect === null ? styles.full : [styles.fullHeight, { aspectRatio: aspect }]}>
+        <SamePicture
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={transition}
+          recyclingKey={uri}
+          onLoad={onLoad}
+          accessible={false}
+          accessibilityLabel=""
+        />
+      </View>
     </View>
   );
 }
+
+/** The image, built again only when what it is given changes. */
+const SamePicture = memo(Image);
 
 const styles = StyleSheet.create({
   heightBox: {

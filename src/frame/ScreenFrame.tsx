@@ -15,7 +15,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -225,6 +225,7 @@ export const ScreenFrame = memo(function ScreenFrame({
             drawerPosition="right"
             drawerType="front"
             drawerStyle={{ width: Math.min(DRAWER_WIDTH, width * 0.85) }}
+            style={styles.frame}
             overlayAccessibilityLabel={a11yLabels.closeMenu}
             renderDrawerContent={renderDrawerContent}
           >
@@ -272,6 +273,9 @@ export const ScreenFrame = memo(function ScreenFrame({
 });
 
 const styles = StyleSheet.create({
+  // In a browser the closed menu lies beyond the page's right edge, where the page could be
+  // scrolled to it (keyboard focus does, in Chromium): nothing outside the frame is reachable.
+  frame: Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {},
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   pageBackground: { backgroundColor: palette.pageBackground },
   statusStrip: {

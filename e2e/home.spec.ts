@@ -220,7 +220,7 @@ test.describe('start-up and the home list', () => {
     await expect.poll(() => everyCardOnScreenWhole(list)).toBe(true);
   });
 
-  test('cards built ahead of the screen get their pictures as the reader comes near them', async ({
+  test('cards built ahead of the screen get their pictures as they come on screen', async ({
     page,
     app,
   }) => {

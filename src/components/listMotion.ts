@@ -23,16 +23,13 @@ export interface ListMotion {
   /** Tells `reader` whenever a fling starts or ends. */
   subscribe: (reader: () => void) => () => void;
   /**
-   * Tells `near` whether the card `element` is within half a screen of the list's visible part,
-   * now and whenever that changes; at once near where nothing can tell.
+   * Tells `near` whether the list shows any of the card `element` (its visible part, which the
+   * list's scroller clips), now and whenever that changes; at once near where nothing can tell.
    */
   watch: (element: unknown, near: (near: boolean) => void) => () => void;
   /** Forgets the pending end of a fling and the cards watched (the list is gone). */
   stop: () => void;
 }
-
-/** How far beyond the visible part of the list a card counts as near it. */
-const NEAR_MARGIN = '50% 0px';
 
 export function createListMotion(now: () => number = () => performance.now()): ListMotion {
   const readers = new Set<() => void>();
@@ -84,12 +81,9 @@ export function createListMotion(now: () => number = () => performance.now()): L
         near(true);
         return () => {};
       }
-      observer ??= new IntersectionObserver(
-        (entries) => {
-          for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
-        },
-        { rootMargin: NEAR_MARGIN },
-      );
+      observer ??= new IntersectionObserver((entries) => {
+        for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
+      });
       watched.set(element, near);
       observer.observe(element);
       return () => {
@@ -111,13 +105,13 @@ export const ListMotionContext = createContext<ListMotion | null>(null);
 
 /**
  * Whether a card shows what only a resting reader looks at (its details). In a list that follows
- * its motion, they are built once the card is near the screen while the list is at rest, and kept
+ * its motion, they are built once the card is on screen while the list is at rest, and kept
  * once built: a card that comes during a fling waits for its end, one whose details are still
  * being built when a fling starts (the cards of a page that came while the list waited) waits for
  * that fling's end instead, its unfinished render dropped, and one built ahead of the screen waits
- * until the reader comes near it. `later`: built in a render that yields to scrolling and input,
+ * until the reader comes to it. `later`: built in a render that yields to scrolling and input,
  * after the card's first (outside such a list too); else with the card, where nothing holds them.
- * `card`: the card's element, watched for how near the screen it is.
+ * `card`: the card's element, watched for whether it is on screen.
  */
 export function useDetailsAtRest(later: boolean, card: RefObject<unknown>): boolean {
   const motion = useContext(ListMotionContext);

@@ -41,9 +41,9 @@ const TIME_TEXT_SCALE_CAP = 2;
  * fling then covers the screen with cards as soon as their boxes are built, instead of waiting,
  * frame after frame, for every card's whole tree; and the second render waits while the list is
  * flung (for a card that comes during a fling, or whose second render a fling overtakes, as when
- * the reader flings on the moment a page has come) and until the card is on screen, so
- * that cards flung past unread cost only their boxes (and load no picture). The phones build the
- * card at once.
+ * the reader flings on the moment a page has come) and until the card has been on screen for a
+ * moment, so that cards flung past unread cost only their boxes (and load no picture). The phones
+ * build the card at once.
  */
 const DETAILS_LATER = Platform.OS === 'web';
 

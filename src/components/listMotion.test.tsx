@@ -6,6 +6,7 @@ import {
   createListMotion,
   FLING_SPEED,
   ListMotionContext,
+  ON_SCREEN_MS,
   useDetailsAtRest,
   type ListMotion,
 } from './listMotion';
@@ -67,6 +68,108 @@ describe('list motion', () => {
     motion.stop();
     jest.advanceTimersByTime(CALM_AFTER_MS * 2);
     expect(motion.flinging()).toBe(true);
+  });
+});
+
+/**
+ * The browser's IntersectionObserver as far as the motion uses it: `observe` reports the element
+ * once (asynchronously, in the browser), then at every change of whether it intersects; `show`
+ * plays such a change.
+ */
+class FakeElement {}
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  observed = new Set<object>();
+  constructor(private readonly report: (entries: object[]) => void) {
+    FakeObserver.all.push(this);
+  }
+  observe(element: object) {
+    this.observed.add(element);
+  }
+  unobserve(element: object) {
+    this.observed.delete(element);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  static show(element: object, isIntersecting: boolean) {
+    for (const observer of FakeObserver.all)
+      if (observer.observed.has(element)) observer.report([{ target: element, isIntersecting }]);
+  }
+}
+
+describe('watching a card', () => {
+  const globals = globalThis as Record<string, unknown>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    FakeObserver.all = [];
+    globals.IntersectionObserver = FakeObserver;
+    globals.Element = FakeElement;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    delete globals.IntersectionObserver;
+    delete globals.Element;
+  });
+
+  /** What `near` has been told so far, for a card watched from the start. */
+  function watched(play: (card: FakeElement, motion: ListMotion) => void) {
+    const motion = createListMotion(clock);
+    const card = new FakeElement();
+    const told: boolean[] = [];
+    const unwatch = motion.watch(card, (near) => told.push(near));
+    play(card, motion);
+    return { told, unwatch, motion, card };
+  }
+
+  it.each<[string, (card: FakeElement, motion: ListMotion) => void, boolean[]]>([
+    [
+      'a card shown and gone again before the while is never near',
+      (card) => {
+        FakeObserver.show(card, true);
+        jest.advanceTimersByTime(ON_SCREEN_MS / 2);
+        FakeObserver.show(card, false);
+        jest.advanceTimersByTime(ON_SCREEN_MS);
+      },
+      [false],
+    ],
+    [
+      'a card leaving the screen is not near at once',
+      (card) => {
+        FakeObserver.show(card, true);
+        jest.advanceTimersByTime(ON_SCREEN_MS);
+        FakeObserver.show(card, false);
+      },
+      [true, false],
+    ],
+    [
+      'a card no longer watched is told nothing',
+      (card, motion) => {
+        FakeObserver.show(card, true);
+        motion.stop();
+        jest.advanceTimersByTime(ON_SCREEN_MS);
+      },
+      [],
+    ],
+  ])('%s', (_name, play, expected) => {
+    expect(watched(play).told).toEqual(expected);
+  });
+
+  it('is near once it has been on screen for a while', () => {
+    const { told, card } = watched(() => {});
+    FakeObserver.show(card, true);
+    jest.advanceTimersByTime(ON_SCREEN_MS - 1);
+    expect(told).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(told).toEqual([true]);
+  });
+
+  it('tells a card unwatched while it waits nothing', () => {
+    const { told, unwatch, card } = watched((shown) => FakeObserver.show(shown, true));
+    unwatch();
+    FakeObserver.show(card, true);
+    jest.advanceTimersByTime(ON_SCREEN_MS);
+    expect(told).toEqual([]);
   });
 });
 

@@ -9,6 +9,11 @@ import {
 
 /** A scroll at least this fast, in points per millisecond (four screens a second), is a fling. */
 export const FLING_SPEED = 4;
+/**
+ * How long a card is on screen before it counts as near (a list that has just drawn it, or come to
+ * rest by it, may be flung on at once).
+ */
+export const ON_SCREEN_MS = 100;
 /** How long a fling lasts without a scroll step before the list counts as at rest again. */
 export const CALM_AFTER_MS = 150;
 
@@ -24,7 +29,8 @@ export interface ListMotion {
   subscribe: (reader: () => void) => () => void;
   /**
    * Tells `near` whether the list shows any of the card `element` (its visible part, which the
-   * list's scroller clips), now and whenever that changes; at once near where nothing can tell.
+   * list's scroller clips), now and whenever that changes: near once it has been shown for
+   * `ON_SCREEN_MS`, not near as soon as it is not; at once near where nothing can tell.
    */
   watch: (element: unknown, near: (near: boolean) => void) => () => void;
   /** Forgets the pending end of a fling and the cards watched (the list is gone). */
@@ -38,6 +44,13 @@ export function createListMotion(now: () => number = () => performance.now()): L
   let lastFast = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const watched = new Map<Element, (near: boolean) => void>();
+  const settling = new Map<Element, ReturnType<typeof setTimeout>>();
+  const unsettle = (element: Element) => {
+    const pending = settling.get(element);
+    if (pending === undefined) return;
+    clearTimeout(pending);
+    settling.delete(element);
+  };
   let observer: IntersectionObserver | null = null;
 
   const tell = () => {
@@ -82,12 +95,26 @@ export function createListMotion(now: () => number = () => performance.now()): L
         return () => {};
       }
       observer ??= new IntersectionObserver((entries) => {
-        for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
+        for (const { target, isIntersecting } of entries) {
+          const tellNear = watched.get(target);
+          if (!tellNear) continue;
+          unsettle(target);
+          if (!isIntersecting) {
+            tellNear(false);
+            continue;
+          }
+          const settled = () => {
+            settling.delete(target);
+            watched.get(target)?.(true);
+          };
+          settling.set(target, setTimeout(settled, ON_SCREEN_MS));
+        }
       });
       watched.set(element, near);
       observer.observe(element);
       return () => {
         watched.delete(element);
+        unsettle(element);
         observer?.unobserve(element);
       };
     },
@@ -95,6 +122,7 @@ export function createListMotion(now: () => number = () => performance.now()): L
       if (timer !== null) clearTimeout(timer);
       timer = null;
       observer?.disconnect();
+      for (const element of [...settling.keys()]) unsettle(element);
       watched.clear();
     },
   };
@@ -105,11 +133,13 @@ export const ListMotionContext = createContext<ListMotion | null>(null);
 
 /**
  * Whether a card shows what only a resting reader looks at (its details). In a list that follows
- * its motion, they are built once the card is on screen while the list is at rest, and kept
- * once built: a card that comes during a fling waits for its end, one whose details are still
- * being built when a fling starts (the cards of a page that came while the list waited) waits for
- * that fling's end instead, its unfinished render dropped, and one built ahead of the screen waits
- * until the reader comes to it. `later`: built in a render that yields to scrolling and input,
+ * its motion, they are built once the card has been on screen for a moment (`ON_SCREEN_MS`) while
+ * the list is at rest, and kept once built: a card that comes during a fling waits for its end,
+ * one whose details are still being built when a fling starts waits for that fling's end instead,
+ * its unfinished render dropped, and one built ahead of the screen waits until the reader comes to
+ * it. The moment on screen is for the cards of a page that came while the reader waited at the
+ * list's end, and the cards a fling stops on for an instant: a reader who flings on at once
+ * leaves them unbuilt. `later`: built in a render that yields to scrolling and input,
  * after the card's first (outside such a list too); else with the card, where nothing holds them.
  * `card`: the card's element, watched for whether it is on screen.
  */

@@ -157,10 +157,12 @@ test('100 category and article screens and a second home screen leave nothing be
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   /**
-   * The app's own objects after a collection: a heap snapshot's nodes less compiled code and the
-   * browser's native records. V8 keeps compiling hot functions for minutes (code grows by itself),
-   * and the browser keeps records of its own (the test driver's network log, performance timeline
-   * entries) that are no objects of the app.
+   * The app's own objects after a collection: a heap snapshot's nodes less compiled code, the
+   * browser's native records and the scripts' source texts. V8 keeps compiling hot functions for
+   * minutes (code grows by itself); the browser keeps records of its own (the test driver's network
+   * log, performance timeline entries) that are no objects of the app; and the test driver injects
+   * scripts of its own into the page as it comes to need them, one source text of a third of a
+   * megabyte among them.
    */
   const jsObjectsAfterGc = async () => {
     await collect();
@@ -170,17 +172,50 @@ test('100 category and article screens and a second home screen leave nothing be
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
     const snapshot = JSON.parse(chunks.join('')) as {
-      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      snapshot: {
+        meta: {
+          node_fields: string[];
+          node_types: [string[]];
+          edge_fields: string[];
+          edge_types: [string[]];
+        };
+      };
       nodes: number[];
+      edges: number[];
+      strings: string[];
     };
-    const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+    const {
+      node_fields: fields,
+      node_types: types,
+      edge_fields: edgeFields,
+    } = snapshot.snapshot.meta;
+    const { nodes, edges, strings } = snapshot;
     const typeAt = fields.indexOf('type');
+    const nameAt = fields.indexOf('name');
     const sizeAt = fields.indexOf('self_size');
+    const edgeCountAt = fields.indexOf('edge_count');
+    const edgeTypeAt = edgeFields.indexOf('type');
+    const edgeNameAt = edgeFields.indexOf('name_or_index');
+    const edgeToAt = edgeFields.indexOf('to_node');
+    const edgeTypes = snapshot.snapshot.meta.edge_types[0];
+    // A script's source text: what its `source` edge leads to (a node's index in `nodes`).
+    const sources = new Set<number>();
+    for (let i = 0, edge = 0; i < nodes.length; i += fields.length) {
+      const count = nodes[i + edgeCountAt]!;
+      if (strings[nodes[i + nameAt]!]!.startsWith('system / Script')) {
+        for (let e = edge; e < edge + count * edgeFields.length; e += edgeFields.length) {
+          const named = edgeTypes[edges[e + edgeTypeAt]!] !== 'element';
+          if (named && strings[edges[e + edgeNameAt]!] === 'source')
+            sources.add(edges[e + edgeToAt]!);
+        }
+      }
+      edge += count * edgeFields.length;
+    }
     const notTheApps = new Set(['code', 'native', 'synthetic', 'hidden']);
     let bytes = 0;
-    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-      if (!notTheApps.has(types[0][snapshot.nodes[i + typeAt]!]!)) {
-        bytes += snapshot.nodes[i + sizeAt]!;
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      if (!notTheApps.has(types[0][nodes[i + typeAt]!]!) && !sources.has(i)) {
+        bytes += nodes[i + sizeAt]!;
       }
     }
     return bytes;

@@ -3,7 +3,7 @@
  * names under the icon and in the task switcher, the iOS privacy manifest, version numbers, and a
  * launch that shows the splash picture only.
  *
- * Registered by tools/check-native.mjs, which hands over its helpers and the generated projects.
+ * Registered by tools/check-native/run.mjs, which hands over its helpers and the generated projects.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -212,7 +212,7 @@ async function iosPods(root, dir) {
 // ---------------------------------------------------------------------------------------------
 
 /**
- * @param {object} helpers from tools/check-native.mjs
+ * @param {object} helpers from tools/check-native/run.mjs
  * @param {string} helpers.root
  * @param {(label: string, run: () => unknown) => void} helpers.check
  * @param {(condition: unknown, message: string) => void} helpers.expect
@@ -247,7 +247,6 @@ export function storeIdentityChecks(helpers, { androidDir, iosDir }) {
       const readers = [
         'app.config.ts',
         ...fs.readdirSync(path.join(root, 'plugins')).map((name) => `plugins/${name}`),
-        'tools/check-native.mjs',
         ...fs
           .readdirSync(path.join(root, 'tools/check-native'))
           .map((n) => `tools/check-native/${n}`),

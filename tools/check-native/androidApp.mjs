@@ -40,18 +40,6 @@ export function releaseAndroidChecks(check, dir) {
     const value = activity.$['android:screenOrientation'];
     expect(value === 'sensorPortrait', `screenOrientation is ${value}`);
   });
-  check('Android: no cleartext traffic in release (main and debug manifests)', async () => {
-    const app = await application();
-    expect(app.$['android:usesCleartextTraffic'] === 'false', 'usesCleartextTraffic is not false');
-    expect(!app.$['android:networkSecurityConfig'], 'a network security config is set');
-    expect(
-      findFiles(p.res, (name) => name.startsWith('xml') && name.includes('network_security'))
-        .length === 0,
-      'a network security config file exists',
-    );
-    const debug = readText(p.debugManifest);
-    expect(!/usesCleartextTraffic="true"/.test(debug), 'the debug manifest allows cleartext');
-  });
   check('Android: POST_NOTIFICATIONS permission (Android 13+), no storage access', async () => {
     const permissions = (await manifest()).manifest['uses-permission'] ?? [];
     const names = permissions.map((item) => item.$['android:name']);

@@ -15,6 +15,7 @@ import { releaseAndroidChecks } from './androidApp.mjs';
 import { androidReleaseChecks } from './androidRelease.mjs';
 import { developmentChecks } from './development.mjs';
 import { releaseIosChecks } from './iosApp.mjs';
+import { networkPolicyChecks } from './networkPolicy.mjs';
 import { prebuild } from './prebuild.mjs';
 import {
   AndroidConfig,
@@ -103,6 +104,10 @@ async function main() {
         iosDir: runs['release-ios'].ok ? runs['release-ios'].dir : undefined,
       },
     );
+    networkPolicyChecks(check, {
+      release: runs['release-android'].ok ? runs['release-android'].dir : undefined,
+      development: runs['development-android'].ok ? runs['development-android'].dir : undefined,
+    });
     if (runs['development-android'].ok && runs['development-ios'].ok) {
       developmentChecks(check, runs['development-android'].dir, runs['development-ios'].dir);
     }

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 const require = createRequire(import.meta.url);
 const { addTaskTitle } = require('../../plugins/withAppNames.js');
 const { addLaunchScreenUnderRootView } = require('../../plugins/withLaunchScreen.js');
+const { loopbackOnlyDebugManifest } = require('../../plugins/withNetworkPolicy.js');
 
 // The shape of the MainActivity.kt and AppDelegate.swift that Expo's templates generate.
 const mainActivity = `package com.example.app
@@ -92,5 +93,25 @@ describe('addLaunchScreenUnderRootView: the launch screen under React Native on 
       () => addLaunchScreenUnderRootView(appDelegate.replace('ReactNativeDelegate', 'Other')),
       /ReactNativeDelegate/,
     );
+  });
+});
+
+describe('loopbackOnlyDebugManifest: a debug build reaches Metro on loopback only', () => {
+  // The debug and debugOptimized manifests of the Android template.
+  const debugManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+    xmlns:tools="http://schemas.android.com/tools">
+    <application android:usesCleartextTraffic="true" tools:targetApi="28" tools:replace="android:usesCleartextTraffic" />
+</manifest>
+`;
+
+  it('turns cleartext for every host off and points at the loopback configuration', () => {
+    const result = loopbackOnlyDebugManifest(debugManifest);
+    assert.match(
+      result,
+      /<application android:networkSecurityConfig="@xml\/network_security_config" /,
+    );
+    assert.match(result, /android:usesCleartextTraffic="false"/);
+    assert.doesNotMatch(result, /usesCleartextTraffic="true"/);
+    assert.equal(loopbackOnlyDebugManifest(result), result);
   });
 });

@@ -164,6 +164,17 @@ export function releaseIosChecks(check, dir) {
       'SplashScreen image set does not hold the splash image',
     );
   });
+  check('iOS: one URL scheme in store builds, the bundle id (Expo adds it)', () => {
+    // @expo/config-plugins ios/Scheme.js puts the bundle identifier among the schemes of every
+    // build; docs/release.md says so.
+    const schemes = (load().info.CFBundleURLTypes ?? []).flatMap(
+      (type) => type.CFBundleURLSchemes ?? [],
+    );
+    expect(
+      JSON.stringify(schemes) === JSON.stringify([APPLICATION_ID]),
+      `URL schemes: ${schemes.join(', ') || 'none'}`,
+    );
+  });
   check('iOS: light interface only', () => {
     const style = load().info.UIUserInterfaceStyle;
     expect(style === 'Light', `UIUserInterfaceStyle is ${style}`);

@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import packageJson from './package.json';
 import identity from './src/config/identity.json';
+import launchScreen from './src/config/launchScreen.json';
 
 /**
  * `APP_VARIANT=development` builds a development client: the only difference in the native
@@ -133,6 +134,7 @@ const config: ExpoConfig = {
         image: './assets/images/splash.png',
         icon: './assets/images/splash-icon.png',
         backgroundColor: identity.splashBackground,
+        releasedKey: launchScreen.releasedKey,
       },
     ],
     './plugins/withPortraitOnly',

@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import packageJson from './package.json';
 import identity from './src/config/identity.json';
+import launchScreen from './src/config/launchScreen.json';
 
 /**
  * `APP_VARIANT=development` builds a development client: the only difference in the native
@@ -86,6 +87,27 @@ const config: ExpoConfig = {
       // expo-notifications, to post notifications scheduled for later again after a restart; the
       // app only shows notifications at once.
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      // expo-notifications' ShortcutBadger, for an icon badge count on older launchers
+      // (setBadgeCountAsync); the app sets no badge count. Android's own notification dot needs
+      // none of these.
+      'android.permission.READ_APP_BADGE',
+      'com.anddoes.launcher.permission.UPDATE_COUNT',
+      'com.htc.launcher.permission.READ_SETTINGS',
+      'com.htc.launcher.permission.UPDATE_SHORTCUT',
+      'com.huawei.android.launcher.permission.CHANGE_BADGE',
+      'com.huawei.android.launcher.permission.READ_SETTINGS',
+      'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+      'com.majeur.launcher.permission.UPDATE_BADGE',
+      'com.oppo.launcher.permission.READ_SETTINGS',
+      'com.oppo.launcher.permission.WRITE_SETTINGS',
+      'com.sec.android.provider.badge.permission.READ',
+      'com.sec.android.provider.badge.permission.WRITE',
+      'com.sonyericsson.home.permission.BROADCAST_BADGE',
+      'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+      'me.everything.badger.permission.BADGE_COUNT_READ',
+      'me.everything.badger.permission.BADGE_COUNT_WRITE',
+      // expo-application's install referrer (getInstallReferrerAsync); the app reads no referrer.
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
     ],
   },
   web: {
@@ -112,6 +134,7 @@ const config: ExpoConfig = {
         image: './assets/images/splash.png',
         icon: './assets/images/splash-icon.png',
         backgroundColor: identity.splashBackground,
+        releasedKey: launchScreen.releasedKey,
       },
     ],
     './plugins/withPortraitOnly',
@@ -149,7 +172,7 @@ const config: ExpoConfig = {
     ],
     // The development client (eas.json's development profile). Its launcher and menu are compiled
     // into debug builds only; the launch scheme that `expo start` opens it with goes into the
-    // development variant alone, so store builds declare no extra scheme.
+    // development variant alone, so store builds do without it.
     ['expo-dev-client', { addGeneratedScheme: isDevelopmentVariant }],
     ['expo-status-bar', { hidden: true }],
     ['expo-navigation-bar', { hidden: true }],

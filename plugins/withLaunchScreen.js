@@ -24,6 +24,12 @@ const {
  * iOS: SplashScreen.storyboard shows the image `SplashScreen` filling the view (scaleToFill), and
  * the AppDelegate puts that launch screen under the React Native view, so the frames before the
  * JavaScript splash screen's picture show the same picture instead of a blank view.
+ *
+ * Once the JavaScript splash screen has drawn its picture, the system's copies go
+ * (src/platform/launchScreen.native.ts): expo-system-ui gives the Android window a plain colour in
+ * place of the picture, and on iOS the flag `releasedKey` in the standard user defaults (written
+ * through React Native's Settings) takes the launch screen away. Neither shows a change: the
+ * app's own picture covers them.
  */
 
 const ICON_DRAWABLE = 'splashscreen_icon';
@@ -39,12 +45,21 @@ function storyboardColor(hex) {
 }
 
 /**
- * The AppDelegate's React Native delegate puts the launch screen under the root view's content.
+ * The AppDelegate's React Native delegate puts the launch screen under the root view's content,
+ * and takes it away once the flag `releasedKey` is set in the standard user defaults.
+ *
+ * React Native's root view (RCTSurfaceHostingProxyRootView) has a `loadingView` of its own, but
+ * it goes when the surface first mounts (RCTSurfaceHostingView.mm `_updateViews`), before the
+ * JavaScript splash screen's picture has loaded and drawn; hence a view of the app's own.
  *
  * @param {string} source AppDelegate.swift
+ * @param {string} releasedKey
  * @returns {string}
  */
-function addLaunchScreenUnderRootView(source) {
+function addLaunchScreenUnderRootView(source, releasedKey) {
+  if (!/^[A-Za-z][A-Za-z0-9]*$/.test(releasedKey ?? '')) {
+    throw new Error(`withLaunchScreen: releasedKey ${releasedKey} is not a plain name`);
+  }
   if (source.includes(LAUNCH_SCREEN_MARKER)) return source;
   const delegate = /class ReactNativeDelegate: ExpoReactNativeFactoryDelegate \{\n/;
   if (!delegate.test(source)) {
@@ -54,8 +69,12 @@ function addLaunchScreenUnderRootView(source) {
     delegate,
     (
       line,
-    ) => `${line}  // The launch screen stays under React Native's content for the run: the frames before the
-  // JavaScript splash screen has drawn its picture show the same picture, not a blank view.
+    ) => `${line}  // The launch screen lies under React Native's content until the JavaScript splash screen has
+  // drawn its picture: the frames before show the same picture, not a blank view. Then the app
+  // sets the flag below in the standard user defaults (React Native's Settings), and the launch
+  // screen goes with its decoded picture, under the app's own copy.
+  private var launchScreenObserver: NSObjectProtocol?
+
   ${LAUNCH_SCREEN_MARKER} {
     super.customize(rootView)
     guard let launchScreen = UIStoryboard(name: "SplashScreen", bundle: nil)
@@ -63,6 +82,22 @@ function addLaunchScreenUnderRootView(source) {
     launchScreen.frame = rootView.bounds
     launchScreen.autoresizingMask = [.flexibleWidth, .flexibleHeight]
     rootView.insertSubview(launchScreen, at: 0)
+
+    let releasedKey = "${releasedKey}"
+    UserDefaults.standard.removeObject(forKey: releasedKey)
+    if let observer = launchScreenObserver { NotificationCenter.default.removeObserver(observer) }
+    launchScreenObserver = NotificationCenter.default.addObserver(
+      forName: UserDefaults.didChangeNotification, object: nil, queue: .main
+    ) { [weak self, weak launchScreen] _ in
+      MainActor.assumeIsolated {
+        guard UserDefaults.standard.bool(forKey: releasedKey) else { return }
+        launchScreen?.removeFromSuperview()
+        if let observer = self?.launchScreenObserver {
+          NotificationCenter.default.removeObserver(observer)
+          self?.launchScreenObserver = nil
+        }
+      }
+    }
   }
 
 `,
@@ -136,13 +171,15 @@ function resolveImage(projectRoot, image) {
  * @property {string} icon Android 12+ splash icon: the mark on transparent, inside the central
  *   two thirds that the system's circle mask keeps
  * @property {string} backgroundColor #RRGGBB, the picture's page colour
+ * @property {string} releasedKey the user-defaults flag with which the app lets the iOS launch
+ *   screen go
  */
 
 /** @type {import('expo/config-plugins').ConfigPlugin<Options>} */
 const withLaunchScreen = (config, options) => {
-  const { image, icon, backgroundColor } = options ?? {};
-  if (!image || !icon || !backgroundColor) {
-    throw new Error('withLaunchScreen needs image, icon and backgroundColor');
+  const { image, icon, backgroundColor, releasedKey } = options ?? {};
+  if (!image || !icon || !backgroundColor || !releasedKey) {
+    throw new Error('withLaunchScreen needs image, icon, backgroundColor and releasedKey');
   }
   storyboardColor(backgroundColor);
 
@@ -202,7 +239,10 @@ const withLaunchScreen = (config, options) => {
     if (modConfig.modResults.language !== 'swift') {
       throw new Error('withLaunchScreen: AppDelegate is not Swift');
     }
-    modConfig.modResults.contents = addLaunchScreenUnderRootView(modConfig.modResults.contents);
+    modConfig.modResults.contents = addLaunchScreenUnderRootView(
+      modConfig.modResults.contents,
+      releasedKey,
+    );
     return modConfig;
   });
 

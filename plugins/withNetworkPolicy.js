@@ -11,19 +11,26 @@ const {
  * Cleartext (http) traffic policy of the native projects.
  *
  * Release builds: no cleartext at all on Android (the application's `usesCleartextTraffic` is
- * false, also in the debug manifest, where the project template turns it on) and no App Transport
- * Security exception on iOS.
+ * false) and no App Transport Security exception on iOS.
  *
- * Development builds (`allowLoopbackCleartext`): http is allowed to the loopback addresses only,
- * which is where Metro and a local copy of the site are reached (`adb reverse` on Android; the
- * emulator's alias of the host, 10.0.2.2, too). On Android a network security configuration says
- * so for every build type; on iOS, `NSAllowsLocalNetworking`. A phone reaches Metro on the
+ * Debug builds on Android (the debuggable build types of React Native's Gradle plugin, debug and
+ * debugOptimized, which load their JavaScript from Metro): http to the loopback addresses only,
+ * from a network security configuration in their own source sets (src/debug, src/debugOptimized),
+ * which a release build never merges. The template's manifests there turn cleartext on for every
+ * host; that is taken back. So `npx expo run:android` reaches Metro through `adb reverse` (or the
+ * emulator's alias of the host, 10.0.2.2) in every variant, and a release build reaches no http
+ * host.
+ *
+ * Development variant (`allowLoopbackCleartext`): the same loopback-only configuration for every
+ * build type on Android, and `NSAllowsLocalNetworking` on iOS. A phone reaches Metro on the
  * computer through `adb reverse` (Android) or the local network exemption (iOS), not by a LAN
  * address over plain http.
  */
 
 const CONFIG_NAME = 'network_security_config';
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
+/** The debuggable build types' source sets (React Native Gradle plugin, AgpConfiguratorUtils.kt). */
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 /** @returns {string} */
 function loopbackOnlyConfig() {
@@ -32,7 +39,7 @@ function loopbackOnlyConfig() {
   ).join('\n');
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
-    '<!-- Development builds: plain http to the loopback addresses only. -->',
+    '<!-- Plain http to the loopback addresses only, where the development server answers. -->',
     '<network-security-config>',
     '  <base-config cleartextTrafficPermitted="false" />',
     '  <domain-config cleartextTrafficPermitted="true">',
@@ -44,19 +51,25 @@ function loopbackOnlyConfig() {
 }
 
 /**
- * The template's src/debug/AndroidManifest.xml turns cleartext on for every host in debug builds.
- * That is taken back in every variant: a development variant reaches the loopback addresses
- * through its network security configuration, which Android 7 and later (the minimum SDK here is
- * 24) apply instead of the flag.
+ * A debug source set's manifest: the template turns cleartext on there for every host. It is
+ * turned off, and the application points at the loopback-only configuration instead, which
+ * Android 7 and later (the minimum SDK here is 24) apply in place of the flag.
  *
  * @param {string} contents
  * @returns {string}
  */
-function noCleartextInDebugManifest(contents) {
-  return contents.replace(
+function loopbackOnlyDebugManifest(contents) {
+  let next = contents.replace(
     /android:usesCleartextTraffic="true"/,
     'android:usesCleartextTraffic="false"',
   );
+  if (!/android:networkSecurityConfig=/.test(next)) {
+    next = next.replace(
+      /<application\b/,
+      `<application android:networkSecurityConfig="@xml/${CONFIG_NAME}"`,
+    );
+  }
+  return next;
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin<{ allowLoopbackCleartext?: boolean } | void>} */
@@ -74,10 +87,14 @@ const withNetworkPolicy = (config, options) => {
       } else {
         await fs.promises.rm(xmlFile, { force: true });
       }
-      const debugManifest = path.join(appRoot, 'debug/AndroidManifest.xml');
-      if (fs.existsSync(debugManifest)) {
-        const contents = await fs.promises.readFile(debugManifest, 'utf8');
-        await fs.promises.writeFile(debugManifest, noCleartextInDebugManifest(contents));
+      for (const set of DEBUG_SOURCE_SETS) {
+        const manifest = path.join(appRoot, set, 'AndroidManifest.xml');
+        if (!fs.existsSync(manifest)) continue;
+        const contents = await fs.promises.readFile(manifest, 'utf8');
+        await fs.promises.writeFile(manifest, loopbackOnlyDebugManifest(contents));
+        const debugXml = path.join(appRoot, set, 'res/xml', `${CONFIG_NAME}.xml`);
+        await fs.promises.mkdir(path.dirname(debugXml), { recursive: true });
+        await fs.promises.writeFile(debugXml, loopbackOnlyConfig());
       }
       return modConfig;
     },
@@ -105,3 +122,4 @@ const withNetworkPolicy = (config, options) => {
 };
 
 module.exports = withNetworkPolicy;
+module.exports.loopbackOnlyDebugManifest = loopbackOnlyDebugManifest;

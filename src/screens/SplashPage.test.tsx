@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -11,6 +11,11 @@ const mockHideSystemBars = jest.fn();
 jest.mock('../platform/systemChrome', () => ({
   hideSystemBars: () => mockHideSystemBars(),
   lockPortrait: jest.fn(),
+}));
+
+const mockReleaseLaunchScreen = jest.fn();
+jest.mock('../platform/launchScreen', () => ({
+  releaseLaunchScreen: () => mockReleaseLaunchScreen(),
 }));
 
 type Navigation = { goBack: () => void; push: (name: '/home') => void };
@@ -89,6 +94,35 @@ describe('SplashPage', () => {
     await leaveAndOpenAgain();
     await wait(5000);
     expect(run.homes).toHaveLength(2);
+  });
+
+  test('lets go of the system launch picture once its own has drawn, not before, once a splash', async () => {
+    mockReleaseLaunchScreen.mockClear();
+    const run = await startRun();
+    // Until then the system's copy is what shows through the transparent screen.
+    await wait(10);
+    expect(mockReleaseLaunchScreen).not.toHaveBeenCalled();
+    await act(async () => fireEvent(screen.getByTestId('splash'), 'load'));
+    expect(mockReleaseLaunchScreen).not.toHaveBeenCalled();
+    await wait(50); // the frame that draws it
+    expect(mockReleaseLaunchScreen).toHaveBeenCalledTimes(1);
+
+    // The home screen comes and goes, and the app is left and opened again on the splash: the
+    // splash is the same screen, with its picture still drawn.
+    await wait(1000);
+    await act(async () => run.top().goBack());
+    await leaveAndOpenAgain();
+    await wait(2000);
+    expect(run.homes).toHaveLength(2);
+    expect(mockReleaseLaunchScreen).toHaveBeenCalledTimes(1);
+  });
+
+  test('a picture that cannot be loaded lets go of the system copy too', async () => {
+    mockReleaseLaunchScreen.mockClear();
+    await startRun();
+    await act(async () => fireEvent(screen.getByTestId('splash'), 'error'));
+    await wait(50);
+    expect(mockReleaseLaunchScreen).toHaveBeenCalledTimes(1);
   });
 
   test.each([

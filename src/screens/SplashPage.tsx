@@ -6,6 +6,7 @@ import { SplashPicture } from './SplashPicture';
 import { useSplashShownSince } from '../lib/splashClock';
 import type { ScreenProps } from '../routes/types';
 import { isInFront, onComeToFront } from '../platform/appLifecycle';
+import { releaseLaunchScreen } from '../platform/launchScreen';
 import { hideSystemBars } from '../platform/systemChrome';
 
 const SPLASH_MS = 1000;
@@ -54,7 +55,7 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
 
   return (
     <View style={styles.screen}>
-      <SplashPicture />
+      <SplashPicture onShown={releaseLaunchScreen} />
     </View>
   );
 }
@@ -62,6 +63,7 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
 const styles = StyleSheet.create({
   // Transparent on the phones: until the picture has been drawn, the system's own copy of it
   // shows through (Android's window background, iOS's launch screen under the app), so the
-  // hand-over from the launch screen shows no change.
+  // hand-over from the launch screen shows no change. Once drawn, the system lets go of its copy
+  // (releaseLaunchScreen), and what lies under the stack is the plain splash colour.
   screen: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#FFFFFF' : 'transparent' },
 });

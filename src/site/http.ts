@@ -1,3 +1,4 @@
+import { freshRequest } from './freshness';
 import { SiteError } from './problems';
 
 export interface SiteResponse {
@@ -7,12 +8,13 @@ export interface SiteResponse {
 }
 
 /**
- * One GET of a site address: no headers of the app's own, no cache. Waits for the whole body.
+ * One GET of a site address, asking for a fresh answer in the way the platform's HTTP stack reads
+ * (`freshRequest`); no other header of the app's own. Waits for the whole body.
  * A closed screen's signal ends it with `aborted`; anything the transport throws is `network`.
  */
 export async function getBytes(url: string, signal?: AbortSignal): Promise<SiteResponse> {
   try {
-    const response = await fetch(url, { method: 'GET', cache: 'no-store', signal });
+    const response = await fetch(url, { method: 'GET', ...freshRequest, signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {

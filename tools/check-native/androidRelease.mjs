@@ -41,13 +41,40 @@ export const RELEASE_PERMISSIONS = [
   `${APPLICATION_ID}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`,
 ];
 
+/**
+ * The launcher-badge permissions of ShortcutBadger, through which expo-notifications sets an icon
+ * badge count on older launchers (BadgeHelper.kt, for setBadgeCountAsync only).
+ */
+const SHORTCUT_BADGER = [
+  'android.permission.READ_APP_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+/** The Play install referrer service, which expo-application binds for getInstallReferrerAsync. */
+const INSTALL_REFERRER = ['com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE'];
+
 /** Asked for by the template or a library, unused by the app, removed from the release manifest. */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
-];
+  ...SHORTCUT_BADGER,
+  ...INSTALL_REFERRER,
+].sort();
 
 /**
  * Maven archives of the build (not in node_modules) and the permissions their manifests declare:
@@ -65,6 +92,27 @@ const FIREBASE_AND_ANDROIDX = {
   ],
   'androidx.core:core': ['${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'],
 };
+
+/**
+ * Maven archives that a linked library's build.gradle names at a fixed version, with the
+ * permissions of that version's published manifest (ShortcutBadger's
+ * ShortcutBadger/src/main/AndroidManifest.xml; the install referrer's AAR manifest). A library
+ * that names another version, or none, fails the check until the entry is read again.
+ */
+const PINNED_ARCHIVES = [
+  {
+    archive: 'me.leolin:ShortcutBadger',
+    version: '1.1.22',
+    library: 'expo-notifications',
+    permissions: SHORTCUT_BADGER,
+  },
+  {
+    archive: 'com.android.installreferrer:installreferrer',
+    version: '2.2',
+    library: 'expo-application',
+    permissions: INSTALL_REFERRER,
+  },
+];
 
 /**
  * The libraries whose Android archives bring their own R8 keep rules (consumerProguardFiles),
@@ -188,6 +236,15 @@ export function androidReleaseChecks({ check, expect, readText, root }, dirs) {
       }
       for (const [source, names] of Object.entries(FIREBASE_AND_ANDROIDX)) {
         for (const name of names) ask(name, source);
+      }
+      for (const { archive, version, library, permissions } of PINNED_ARCHIVES) {
+        const gradle = readText(path.join(root, 'node_modules', library, 'android/build.gradle'));
+        const named = gradle.match(new RegExp(`['"]${archive.replace(/\./g, '\\.')}:([^:'"@]+)`));
+        expect(
+          named?.[1] === version,
+          `${library} builds with ${archive} ${named?.[1] ?? '(none)'}; the table holds ${version}`,
+        );
+        for (const name of permissions) ask(name, `${archive} (${library})`);
       }
       for (const name of removed) askedBy.delete(name);
       const merged = [...askedBy.keys()].sort();

@@ -3,7 +3,7 @@
  * names under the icon and in the task switcher, the iOS privacy manifest, version numbers, and a
  * launch that shows the splash picture only.
  *
- * Registered by tools/check-native.mjs, which hands over its helpers and the generated projects.
+ * Registered by tools/check-native/run.mjs, which hands over its helpers and the generated projects.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -212,7 +212,7 @@ async function iosPods(root, dir) {
 // ---------------------------------------------------------------------------------------------
 
 /**
- * @param {object} helpers from tools/check-native.mjs
+ * @param {object} helpers from tools/check-native/run.mjs
  * @param {string} helpers.root
  * @param {(label: string, run: () => unknown) => void} helpers.check
  * @param {(condition: unknown, message: string) => void} helpers.expect
@@ -247,7 +247,6 @@ export function storeIdentityChecks(helpers, { androidDir, iosDir }) {
       const readers = [
         'app.config.ts',
         ...fs.readdirSync(path.join(root, 'plugins')).map((name) => `plugins/${name}`),
-        'tools/check-native.mjs',
         ...fs
           .readdirSync(path.join(root, 'tools/check-native'))
           .map((n) => `tools/check-native/${n}`),
@@ -414,6 +413,39 @@ export function storeIdentityChecks(helpers, { androidDir, iosDir }) {
       },
     );
 
+    check(
+      "Android: the window's picture goes once the splash has drawn (expo-system-ui's colour)",
+      () => {
+        // The picture stays AppTheme's window background (above) until the app's splash screen
+        // has drawn its own copy; then expo-system-ui's colour takes the background's place.
+        const module = readText(
+          path.join(
+            modules,
+            'expo-system-ui/android/src/main/java/expo/modules/systemui/SystemUIModule.kt',
+          ),
+        );
+        expect(
+          /AsyncFunction\("setBackgroundColorAsync"\)[\s\S]*window\?\.decorView[\s\S]*rootView\?\.setBackgroundColor\(colorInt\)/.test(
+            module,
+          ),
+          'expo-system-ui no longer replaces the window background (SystemUIModule.kt)',
+        );
+        const pkg = JSON.parse(readText(path.join(root, 'package.json')));
+        expect(pkg.dependencies['expo-system-ui'], 'expo-system-ui is no dependency');
+        const adapter = readText(path.join(root, 'src/platform/launchScreen.native.ts'));
+        expect(
+          /SystemUI\.setBackgroundColorAsync\(identity\.splashBackground\)/.test(adapter),
+          'the app never gives the window its plain colour (src/platform/launchScreen.native.ts)',
+        );
+        expect(
+          /<SplashPicture onShown=\{releaseLaunchScreen\} \/>/.test(
+            readText(path.join(root, 'src/screens/SplashPage.tsx')),
+          ),
+          'the splash screen does not let go of the launch picture once drawn',
+        );
+      },
+    );
+
     check(`Android: version name from package.json, build number from EAS`, () => {
       const gradle = readText(p.buildGradle);
       const { version } = JSON.parse(readText(path.join(root, 'package.json')));
@@ -461,6 +493,39 @@ export function storeIdentityChecks(helpers, { androidDir, iosDir }) {
           delegate,
         ),
         'the React Native delegate does not put the launch screen under the root view',
+      );
+      // It goes once the app's splash has drawn: the app sets the flag through React Native's
+      // Settings (the standard user defaults), and the delegate clears it at each start.
+      const { releasedKey } = JSON.parse(readText(path.join(root, 'src/config/launchScreen.json')));
+      const customize = delegate.slice(delegate.indexOf('override func customize'));
+      expect(
+        customize.includes(`let releasedKey = "${releasedKey}"`) &&
+          /UserDefaults\.standard\.removeObject\(forKey: releasedKey\)[\s\S]*addObserver\(\s*forName: UserDefaults\.didChangeNotification[\s\S]*UserDefaults\.standard\.bool\(forKey: releasedKey\)[\s\S]*launchScreen\?\.removeFromSuperview\(\)/.test(
+            customize,
+          ),
+        `the launch screen stays for the run: nothing takes it away on "${releasedKey}"`,
+      );
+      expect(
+        /Settings\.set\(\{ \[launchScreen\.releasedKey\]: true \}\)/.test(
+          readText(path.join(root, 'src/platform/launchScreen.native.ts')),
+        ),
+        'the app never sets the flag (src/platform/launchScreen.native.ts)',
+      );
+      expect(
+        /RCT_EXPORT_METHOD\(setValues[\s\S]*?\[self->_defaults setObject:plist forKey:key\]/.test(
+          readText(path.join(modules, 'react-native/Libraries/Settings/RCTSettingsManager.mm')),
+        ) &&
+          /initWithUserDefaults:\[NSUserDefaults standardUserDefaults\]/.test(
+            readText(path.join(modules, 'react-native/Libraries/Settings/RCTSettingsManager.mm')),
+          ),
+        "React Native's Settings no longer writes the standard user defaults",
+      );
+      const { addLaunchScreenUnderRootView } = createRequire(import.meta.url)(
+        path.join(root, 'plugins/withLaunchScreen.js'),
+      );
+      expect(
+        addLaunchScreenUnderRootView(delegate, releasedKey) === delegate,
+        'a second prebuild would change the AppDelegate again',
       );
       const board = readText(path.join(p.target, 'SplashScreen.storyboard'));
       expect(

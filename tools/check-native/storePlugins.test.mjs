@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 const require = createRequire(import.meta.url);
 const { addTaskTitle } = require('../../plugins/withAppNames.js');
 const { addLaunchScreenUnderRootView } = require('../../plugins/withLaunchScreen.js');
+const { loopbackOnlyDebugManifest } = require('../../plugins/withNetworkPolicy.js');
 
 // The shape of the MainActivity.kt and AppDelegate.swift that Expo's templates generate.
 const mainActivity = `package com.example.app
@@ -79,18 +80,64 @@ describe('addTaskTitle: MainActivity labels its task with the app title', () => 
 
 describe('addLaunchScreenUnderRootView: the launch screen under React Native on iOS', () => {
   it('puts the launch screen at the bottom of the root view, inside ReactNativeDelegate', () => {
-    const result = addLaunchScreenUnderRootView(appDelegate);
+    const result = addLaunchScreenUnderRootView(appDelegate, 'LaunchDone');
     const delegate = result.slice(result.indexOf('class ReactNativeDelegate'));
     assert.match(delegate, /override func customize\(_ rootView: UIView\) \{\n\s+super\.customize/);
     assert.match(delegate, /rootView\.insertSubview\(launchScreen, at: 0\)/);
     assert.equal(count(result, 'override func customize'), 1);
-    assert.equal(addLaunchScreenUnderRootView(result), result);
+    assert.equal(addLaunchScreenUnderRootView(result, 'LaunchDone'), result);
+  });
+
+  it('takes the launch screen away once the flag is set, after clearing it at each start', () => {
+    const result = addLaunchScreenUnderRootView(appDelegate, 'LaunchDone');
+    const customize = result.slice(result.indexOf('override func customize'));
+    const order = [
+      'rootView.insertSubview(launchScreen, at: 0)',
+      'let releasedKey = "LaunchDone"',
+      'UserDefaults.standard.removeObject(forKey: releasedKey)',
+      'forName: UserDefaults.didChangeNotification, object: nil, queue: .main',
+      'guard UserDefaults.standard.bool(forKey: releasedKey) else { return }',
+      'launchScreen?.removeFromSuperview()',
+    ].map((part) => customize.indexOf(part));
+    assert.ok(!order.includes(-1), `missing: ${order}`);
+    assert.deepEqual(
+      order,
+      [...order].sort((a, b) => a - b),
+    );
+  });
+
+  it('stops prebuild on a flag name that is not a plain name', () => {
+    assert.throws(() => addLaunchScreenUnderRootView(appDelegate, 'a"b'), /releasedKey/);
   });
 
   it('stops prebuild when the template has no ReactNativeDelegate', () => {
     assert.throws(
-      () => addLaunchScreenUnderRootView(appDelegate.replace('ReactNativeDelegate', 'Other')),
+      () =>
+        addLaunchScreenUnderRootView(
+          appDelegate.replace('ReactNativeDelegate', 'Other'),
+          'LaunchDone',
+        ),
       /ReactNativeDelegate/,
     );
+  });
+});
+
+describe('loopbackOnlyDebugManifest: a debug build reaches Metro on loopback only', () => {
+  // The debug and debugOptimized manifests of the Android template.
+  const debugManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+    xmlns:tools="http://schemas.android.com/tools">
+    <application android:usesCleartextTraffic="true" tools:targetApi="28" tools:replace="android:usesCleartextTraffic" />
+</manifest>
+`;
+
+  it('turns cleartext for every host off and points at the loopback configuration', () => {
+    const result = loopbackOnlyDebugManifest(debugManifest);
+    assert.match(
+      result,
+      /<application android:networkSecurityConfig="@xml\/network_security_config" /,
+    );
+    assert.match(result, /android:usesCleartextTraffic="false"/);
+    assert.doesNotMatch(result, /usesCleartextTraffic="true"/);
+    assert.equal(loopbackOnlyDebugManifest(result), result);
   });
 });

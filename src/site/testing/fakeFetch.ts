@@ -1,4 +1,7 @@
-/** A stand-in for `fetch` in tests: answers from a handler and records every address asked for. */
+/**
+ * A stand-in for `fetch` in tests: answers from a handler and records every address asked for
+ * (`requests`), with the request options it came with (`calls`).
+ */
 export interface FakeAnswer {
   status?: number;
   contentType?: string | null;
@@ -9,9 +12,11 @@ export type FakeHandler = (url: string) => FakeAnswer | Promise<FakeAnswer>;
 
 export function installFakeFetch(handler: FakeHandler) {
   const requests: string[] = [];
-  const fake = jest.fn(async (input: unknown, init?: { signal?: AbortSignal }) => {
+  const calls: { url: string; init: RequestInit | undefined }[] = [];
+  const fake = jest.fn(async (input: unknown, init?: RequestInit) => {
     const url = String(input);
     requests.push(url);
+    calls.push({ url, init });
     const answer = await new Promise<FakeAnswer>((resolve, reject) => {
       const signal = init?.signal;
       if (signal?.aborted) return reject(new Error('aborted'));
@@ -36,6 +41,7 @@ export function installFakeFetch(handler: FakeHandler) {
   global.fetch = fake as unknown as typeof fetch;
   return {
     requests,
+    calls,
     restore: () => {
       global.fetch = original;
     },

@@ -69,6 +69,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // A colour the app draws has its name in the palette; tests and their mocks may write one.
+    files: ['src/**'],
+    ignores: ['src/frame/palette.ts', '**/testing/**', ...tests],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          'TemplateElement[value.raw=/(^|[\\s:,(])#[0-9a-fA-F]{3,8}\\b|\\b(rgb|hsl)a?\\(/i]',
+          // a colour by its CSS name, such as `color: 'red'` or `color="white"`
+          "Property[key.name=/(^c|C)olou?r$/] > Literal[value=/^[a-z]+$/i][value!='transparent']",
+          "JSXAttribute[name.name=/(^c|C)olou?r$/] > Literal[value=/^[a-z]+$/i][value!='transparent']",
+        ].map((selector) => ({
+          selector,
+          message: 'A colour is named once, in src/frame/palette.ts: use its palette name.',
+        })),
+      ],
+    },
+  },
+  {
     // No module imports itself through others, in src/ or anywhere else in the checkout.
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

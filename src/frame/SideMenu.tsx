@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.accent,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  entryText: { flex: 1, color: '#FFFFFF', fontWeight: '700' },
+  pressed: { backgroundColor: palette.menuEntryPressed },
+  entryText: { flex: 1, color: palette.white, fontWeight: '700' },
   entryIcon: { marginLeft: 12 },
 });

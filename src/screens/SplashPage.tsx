@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SplashPicture } from './SplashPicture';
+import { palette } from '../frame/palette';
 import { useSplashShownSince } from '../lib/splashClock';
 import type { ScreenProps } from '../routes/types';
 import { isInFront, onComeToFront } from '../platform/appLifecycle';
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
   // Transparent on the phones: until the picture has been drawn, the system's own copy of it
   // shows through (Android's window background, iOS's launch screen under the app), so the
   // hand-over from the launch screen shows no change.
-  screen: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#FFFFFF' : 'transparent' },
+  screen: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.white : 'transparent' },
 });

@@ -31,8 +31,6 @@ interface Props {
   firstEntryRef?: RefObject<View | null>;
 }
 
-/** Each entry's category address, from its id read as a decimal integer; null when it reads none. */
-
 /**
  * The logo over the gradient, `height` high below the top inset: the gradient reaches up under
  * the status bar, notch or camera cutout, and the logo stays clear of them.
@@ -145,6 +143,8 @@ export const SideMenu = memo(function SideMenu({
         entryRef={firstEntryRef}
       />
       {menuItems?.map((item, index) => {
+        // The entry's category address, from its id read as a decimal integer; an entry whose id
+        // reads as none is left out.
         const menu = Menu.ofCategory(item.id, item.name, pageUrl);
         if (menu === null) return null;
         return (

@@ -27,7 +27,7 @@ interface BodyProps {
   height: number;
 }
 
-/** `_changeBottomNavigator`: the scrolling body, with the sizes of the moment it is built. */
+/** The scrolling body, with the sizes of the moment it is built (once: SecondRoute keeps it). */
 function ContactBody({ goHome, width, height }: BodyProps) {
   const { contactEmail, siteBaseUrl, footerNotice, footerCredit } = getSettings();
   const fontSize = scaledSize(12, width);

@@ -13,11 +13,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // The circle rule reads the files imported from disk, so it has a test of its own on real files.
 const eslint = new ESLint({ cwd: root, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
 
-/** The messages of the layer rules for one file of the given text, which need not exist. */
+/** The messages of the layer rules (and of unresolved imports) for one file of the given text, which need not exist. */
 async function layerProblems(filePath, code) {
   const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
   return result.messages
-    .filter((m) => ['import/no-restricted-paths', 'no-restricted-imports'].includes(m.ruleId ?? ''))
+    .filter((m) =>
+      ['import/no-restricted-paths', 'no-restricted-imports', 'import/no-unresolved'].includes(
+        m.ruleId ?? '',
+      ),
+    )
     .map((m) => m.message);
 }
 
@@ -78,6 +82,18 @@ describe('the layer rule, linting files of the checkout at any depth', () => {
       null,
     ],
     ['e2e/deep/Deep.ts', "export { PageUrl } from '../../src/site/PageUrl';", null],
+    // The layer rule sees where an import leads; one that leads nowhere (a mistyped path, an alias
+    // no resolver knows) is refused as such.
+    [
+      'src/frame/deep/Deep.tsx',
+      "export { x } from '../../navigation/nowhere';",
+      'Unable to resolve',
+    ],
+    [
+      'src/frame/deep/Deep.tsx',
+      "export { routes } from '@/navigation/routeTable';",
+      'Unable to resolve',
+    ],
   ];
   for (const [file, code, expected] of cases) {
     it(`${file}: ${code.split('\n')[0]} → ${expected ? 'fails' : 'passes'}`, async () => {

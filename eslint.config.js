@@ -1,93 +1,35 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-/**
- * The layers of src/, lowest first: each folder and the folders it may import, all of them
- * earlier in this table, so a change low in the tree never needs one higher up (README, "Layers").
- */
-const layers = {
-  lib: [],
-  config: ['lib'],
-  site: ['config', 'lib'],
-  routes: ['site', 'lib'],
-  platform: ['config', 'lib'],
-  startup: ['platform', 'site', 'config', 'lib'],
-  frame: ['routes', 'platform', 'site', 'config', 'lib'],
-  components: ['frame', 'routes', 'platform', 'site', 'config', 'lib'],
-  screens: ['components', 'frame', 'startup', 'routes', 'platform', 'site', 'config', 'lib'],
-  navigation: [
-    'screens',
-    'components',
-    'frame',
-    'startup',
-    'routes',
-    'platform',
-    'site',
-    'config',
-    'lib',
-  ],
-  testing: [
-    'navigation',
-    'screens',
-    'components',
-    'frame',
-    'startup',
-    'routes',
-    'platform',
-    'site',
-    'config',
-    'lib',
-  ],
-};
+// The layers are the README's tables ("Layers"); tools/layers.mjs reads them.
+const { readLayers, layerZones } = require('./tools/layers.mjs');
 
-/** Folders that hold no React: what they compute runs the same anywhere. */
-const noReact = ['config', 'site'];
+const layers = readLayers();
+const tests = ['**/*.test.*'];
 const reactPackages =
   '^(react|react-native|react-dom|expo|@expo|@react-native|@react-navigation)([-/]|$)';
 
-const tests = '**/*.test.*';
-
 /**
- * One `no-restricted-imports` block per layer and depth: from `src/<folder>/` followed by `depth`
- * further folders, `../` written depth + 1 times reaches src/ itself. Tests may import the test
- * helpers of src/testing/ too. The rule sees static imports and `import type`, not `import()`.
+ * The layer rule: per folder one `import/no-restricted-paths` zone of the folders it may not
+ * import. The rule resolves each import to its file (static imports, `import type`, `export …
+ * from`, `require` and `import()` with a literal address), so a file at any depth below its folder
+ * is held to its folder's row; an import that resolves nowhere fails `import/no-unresolved`
+ * instead. Tests may import the test helpers of src/testing/ too.
  */
-function layerRules() {
-  const folders = Object.keys(layers);
-  const blocks = [];
-  for (const [folder, allowed] of Object.entries(layers)) {
-    const below = allowed.map((f) => `${f}/`).join(', ') || 'no other folder of src/';
-    for (const forTests of [false, true]) {
-      const forbidden = folders.filter(
-        (other) =>
-          other !== folder && !allowed.includes(other) && !(forTests && other === 'testing'),
-      );
-      for (let depth = 0; depth < 4; depth++) {
-        const patterns = [];
-        if (forbidden.length) {
-          patterns.push({
-            regex: `^(\\.\\./){${depth + 1}}(${forbidden.join('|')})(/|$)`,
-            message: `src/${folder}/ imports only from ${below}${forTests ? ' and testing/' : ''} (README, "Layers").`,
-          });
-        }
-        if (noReact.includes(folder)) {
-          patterns.push({
-            regex: reactPackages,
-            message: `src/${folder}/ holds no React or React Native code (README, "Layers").`,
-          });
-        }
-        const files = `src/${folder}/${'*/'.repeat(depth)}*`;
-        blocks.push({
-          files: [forTests ? `${files}.test.*` : files],
-          ...(forTests ? {} : { ignores: [tests] }),
-          rules: { 'no-restricted-imports': ['error', { patterns }] },
-        });
-      }
-    }
-  }
-  return blocks;
+function layerRule({ forTests }) {
+  return [
+    'error',
+    {
+      basePath: __dirname,
+      zones: [
+        ...layerZones(layers.src, 'src', { forTests }),
+        ...layerZones(layers.checkout, '.', { forTests }),
+      ],
+    },
+  ];
 }
 
 module.exports = defineConfig([
@@ -102,7 +44,55 @@ module.exports = defineConfig([
     files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
-  ...layerRules(),
+  {
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': layerRule({ forTests: false }) },
+  },
+  {
+    files: tests,
+    rules: { 'import/no-restricted-paths': layerRule({ forTests: true }) },
+  },
+  {
+    files: layers.src.filter((layer) => layer.noReact).map((layer) => `src/${layer.folder}/**`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: reactPackages,
+              message: 'This folder holds no React or React Native code (README, "Layers").',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A colour the app draws has its name in the palette; tests and their mocks may write one.
+    files: ['src/**'],
+    ignores: ['src/frame/palette.ts', '**/testing/**', ...tests],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          'TemplateElement[value.raw=/(^|[\\s:,(])#[0-9a-fA-F]{3,8}\\b|\\b(rgb|hsl)a?\\(/i]',
+          // a colour by its CSS name, such as `color: 'red'` or `color="white"`
+          "Property[key.name=/(^c|C)olou?r$/] > Literal[value=/^[a-z]+$/i][value!='transparent']",
+          "JSXAttribute[name.name=/(^c|C)olou?r$/] > Literal[value=/^[a-z]+$/i][value!='transparent']",
+        ].map((selector) => ({
+          selector,
+          message: 'A colour is named once, in src/frame/palette.ts: use its palette name.',
+        })),
+      ],
+    },
+  },
+  {
+    // No module imports itself through others, in src/ or anywhere else in the checkout.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     ignores: [
       'dist*/*',

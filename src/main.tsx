@@ -3,6 +3,7 @@ import { I18nManager, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLazyModule } from './lib/lazyModule';
 import { getSettings, SettingsError } from './config/settings';
+import { palette } from './frame/palette';
 import { appNavigator } from './navigation/navigatorModule';
 import { initializeFirebase, pushAvailable } from './platform/push';
 import { lockPortrait } from './platform/systemChrome';
@@ -112,8 +113,8 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   problem: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  problemText: { fontSize: 15, color: '#B00020' },
+  problemText: { fontSize: 15, color: palette.problemText },
 });

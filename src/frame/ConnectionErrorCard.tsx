@@ -25,10 +25,10 @@ export function ConnectionErrorCard() {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.errorCardBackground,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     borderWidth: 2,
     borderRadius: 4,
     margin: 16,
   },
-  text: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center', margin: 8 },
+  text: { color: palette.white, fontWeight: '700', textAlign: 'center', margin: 8 },
 });

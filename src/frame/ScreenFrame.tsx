@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   // In a browser the closed menu lies beyond the page's right edge, where the page could be
   // scrolled to it (keyboard focus does, in Chromium): nothing outside the frame is reachable.
   frame: Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {},
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   pageBackground: { backgroundColor: palette.pageBackground },
   statusStrip: {
     position: 'absolute',

@@ -31,8 +31,6 @@ interface Props {
   firstEntryRef?: RefObject<View | null>;
 }
 
-/** Each entry's category address, from its id read as a decimal integer; null when it reads none. */
-
 /**
  * The logo over the gradient, `height` high below the top inset: the gradient reaches up under
  * the status bar, notch or camera cutout, and the logo stays clear of them.
@@ -145,6 +143,8 @@ export const SideMenu = memo(function SideMenu({
         entryRef={firstEntryRef}
       />
       {menuItems?.map((item, index) => {
+        // The entry's category address, from its id read as a decimal integer; an entry whose id
+        // reads as none is left out.
         const menu = Menu.ofCategory(item.id, item.name, pageUrl);
         if (menu === null) return null;
         return (
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.accent,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  entryText: { flex: 1, color: '#FFFFFF', fontWeight: '700' },
+  pressed: { backgroundColor: palette.menuEntryPressed },
+  entryText: { flex: 1, color: palette.white, fontWeight: '700' },
   entryIcon: { marginLeft: 12 },
 });

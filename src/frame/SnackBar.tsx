@@ -5,6 +5,7 @@ import { announceOnIos } from './announce';
 import { ArabicText } from './AppText';
 import { frameTexts } from './labels';
 import { nativeDriver } from './motion';
+import { palette } from './palette';
 
 /** How long a snack bar stays, as the platforms' default. */
 export const SNACK_BAR_MS = 4000;
@@ -55,10 +56,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: palette.snackBarBackground,
     paddingVertical: BAR_PADDING,
     paddingHorizontal: 24,
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: palette.white, fontSize: 14 },
 });

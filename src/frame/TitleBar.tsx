@@ -20,7 +20,6 @@ interface Props {
 }
 
 const ICON_SIZE = 22;
-const BAR_ICON_COLOR = '#FFFFFF';
 
 /**
  * The 50-point accent bar with no title. Home: phone at the left, menu at the right. Contact: back
@@ -51,7 +50,7 @@ export function TitleBar({
       label={a11yLabels.contact}
       onPress={openContact}
       size={ICON_SIZE}
-      color={BAR_ICON_COLOR}
+      color={palette.white}
       testID="contact-button"
     />
   );
@@ -62,7 +61,7 @@ export function TitleBar({
       label={a11yLabels.back}
       onPress={onBack}
       size={ICON_SIZE}
-      color={BAR_ICON_COLOR}
+      color={palette.white}
       testID="back-button"
     />
   );
@@ -73,7 +72,7 @@ export function TitleBar({
       label={a11yLabels.openMenu}
       onPress={onMenu}
       size={ICON_SIZE}
-      color={BAR_ICON_COLOR}
+      color={palette.white}
       testID="menu-button"
       expanded={menuOpen}
     />

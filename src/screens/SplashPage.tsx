@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SplashPicture } from './SplashPicture';
+import { palette } from '../frame/palette';
 import { useSplashShownSince } from '../lib/splashClock';
 import type { ScreenProps } from '../routes/types';
 import { isInFront, onComeToFront } from '../platform/appLifecycle';
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
   // shows through (Android's window background, iOS's launch screen under the app), so the
   // hand-over from the launch screen shows no change. Once drawn, the system lets go of its copy
   // (releaseLaunchScreen), and what lies under the stack is the plain splash colour.
-  screen: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#FFFFFF' : 'transparent' },
+  screen: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.white : 'transparent' },
 });

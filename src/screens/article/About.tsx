@@ -22,7 +22,7 @@ export const About = memo(function About() {
       <View style={styles.disclaimerRow}>
         <ArabicText style={[styles.disclaimer, { fontSize }]}>{disclaimer}</ArabicText>
         <View style={[styles.infoSquare, { width: square, height: square }]}>
-          <Icon name="info" size={square * 0.6} color="#FFFFFF" />
+          <Icon name="info" size={square * 0.6} color={palette.white} />
         </View>
       </View>
       <View style={[styles.bar, styles.notice, { minHeight: height / 35 }]}>
@@ -55,12 +55,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 10,
   },
-  disclaimer: { flex: 1, color: '#000000' },
-  infoSquare: { backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  disclaimer: { flex: 1, color: palette.black },
+  infoSquare: {
+    backgroundColor: palette.articleRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: { alignSelf: 'stretch', alignItems: 'flex-start', justifyContent: 'flex-start' },
   notice: { backgroundColor: palette.menuBackground },
   credit: { backgroundColor: palette.footerBackground },
-  white: { color: '#FFFFFF', paddingHorizontal: 4 },
+  white: { color: palette.white, paddingHorizontal: 4 },
   left: { textAlign: 'left' },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
 });

@@ -29,7 +29,6 @@ import { New } from '../../site/records/New';
 import type { Topic } from '../../site/records/Topic';
 import { ArticleHtml } from '../html/onDemand';
 
-const deepOrange = '#FF5722';
 const COLUMN_MARGIN = 10;
 
 /**
@@ -155,11 +154,11 @@ export const ArticleBody = memo(function ArticleBody({ article, topics, pageUrl 
 });
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: '#FFFFFF' },
+  body: { backgroundColor: palette.white },
   categoryBar: {
     alignSelf: 'stretch',
     alignItems: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderBottomWidth: 1,
     borderBottomColor: palette.timeAccent,
   },
@@ -172,7 +171,7 @@ const styles = StyleSheet.create({
   },
   column: { marginHorizontal: COLUMN_MARGIN },
   title: {
-    color: 'red',
+    color: palette.articleRed,
     fontWeight: '700',
     textAlign: 'center',
     marginVertical: 30,
@@ -181,9 +180,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: deepOrange,
+    borderColor: palette.articleDateBorder,
   },
   date: { flexShrink: 1, paddingHorizontal: 6, paddingVertical: 4, textAlign: 'left' },
   timeBox: {
@@ -192,21 +191,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
     paddingVertical: 4,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     borderLeftWidth: 1,
-    borderLeftColor: deepOrange,
+    borderLeftColor: palette.articleDateBorder,
   },
   photo: {
     alignSelf: 'stretch',
     marginTop: 25,
     marginBottom: 10,
     borderWidth: 1,
-    borderColor: 'grey',
-    backgroundColor: '#EEE7D3',
+    borderColor: palette.pictureBorder,
+    backgroundColor: palette.pictureBox,
     overflow: 'hidden',
   },
   categoryName: { flexShrink: 1 },
   since: { flexShrink: 1 },
-  black: { color: '#000000' },
-  white: { color: '#FFFFFF' },
+  black: { color: palette.black },
+  white: { color: palette.white },
 });

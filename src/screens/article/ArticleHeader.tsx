@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderBottomWidth: 1,
     borderBottomColor: palette.timeAccent,
   },
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
   menuGroup: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   menuButton: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
-  menuLabel: { color: '#000000' },
+  menuLabel: { color: palette.black },
 });

@@ -12,7 +12,7 @@ import { useSiteMenu } from '../../frame/useSiteMenu';
 import type { ScreenProps } from '../../routes/types';
 import { PageUrl } from '../../site/PageUrl';
 
-/** `_buildLoading`: the indicator, centred across the width at the top of the scrolling area. */
+/** The loading indicator, centred across the width at the top of the scrolling area. */
 function Loading() {
   return (
     <View style={styles.loading}>

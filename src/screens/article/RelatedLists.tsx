@@ -155,7 +155,7 @@ export const TopNews = memo(function TopNews({ topics }: Props) {
 });
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#F2F2F2', marginBottom: 20, justifyContent: 'center' },
+  strip: { backgroundColor: palette.relatedStrip, marginBottom: 20, justifyContent: 'center' },
   stripRow: { alignItems: 'center' },
   folderName: {
     backgroundColor: palette.timeAccent,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stripText: { color: '#000000', fontWeight: '700' },
+  stripText: { color: palette.black, fontWeight: '700' },
   fileEntry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,19 +177,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.accent,
   },
-  fileTitle: { flex: 1, color: '#000000', fontWeight: '700' },
+  fileTitle: { flex: 1, color: palette.black, fontWeight: '700' },
   topNews: { backgroundColor: palette.timeAccent, borderRadius: 5 },
-  topNewsHeading: { color: '#000000', textAlign: 'center', paddingVertical: 6 },
+  topNewsHeading: { color: palette.black, textAlign: 'center', paddingVertical: 6 },
   cardBox: { backgroundColor: palette.timeAccent, marginHorizontal: 5 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     margin: 16,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  cardPhoto: { alignSelf: 'stretch', backgroundColor: '#EEE7D3' },
-  cardTitle: { color: '#000000', padding: 8 },
+  cardPhoto: { alignSelf: 'stretch', backgroundColor: palette.pictureBox },
+  cardTitle: { color: palette.black, padding: 8 },
 });

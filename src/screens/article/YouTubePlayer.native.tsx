@@ -6,6 +6,7 @@ import { phonePlayerPage, playerNavigation, youTubeEmbedUrl } from './embed';
 import { phonePageScript, phonePauseScript, playerStateOf } from './playerMessages';
 import { usePlayerSlot } from './players';
 import type { YouTubePlayerProps } from './YouTubePlayer.types';
+import { palette } from '../../frame/palette';
 import { log, logFailure } from '../../lib/log';
 import { openUrl } from '../../platform/urlLauncher';
 
@@ -102,6 +103,6 @@ export const YouTubePlayer = memo(function YouTubePlayer({
 });
 
 const styles = StyleSheet.create({
-  player: { backgroundColor: '#000000' },
-  web: { flex: 1, backgroundColor: '#000000' },
+  player: { backgroundColor: palette.black },
+  web: { flex: 1, backgroundColor: palette.black },
 });

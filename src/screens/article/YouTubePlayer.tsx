@@ -5,6 +5,7 @@ import { YOUTUBE_ORIGIN, youTubeEmbedUrl } from './embed';
 import { listeningMessages, pauseCommand, playerStateOf } from './playerMessages';
 import { usePlayerSlot } from './players';
 import type { YouTubePlayerProps } from './YouTubePlayer.types';
+import { palette } from '../../frame/palette';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -35,7 +36,7 @@ export const YouTubePlayer = memo(function YouTubePlayer({
   }, [report]);
   const onLoad = useCallback(() => listeningMessages.forEach(send), [send]);
   return (
-    <View style={{ width, height: (width * 9) / 16, backgroundColor: '#000000' }}>
+    <View style={{ width, height: (width * 9) / 16, backgroundColor: palette.black }}>
       <iframe
         ref={frame}
         src={youTubeEmbedUrl(videoId, { origin: window.location.origin })}

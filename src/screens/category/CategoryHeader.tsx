@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ArabicText } from '../../frame/AppText';
+import { palette } from '../../frame/palette';
 import { scaledSize } from '../../frame/scaledSize';
-
-const RED = '#F44336';
 
 // Takes the press itself, so a press on the header never reaches the card beneath it.
 const doNothing = () => {};
@@ -45,15 +44,15 @@ const styles = StyleSheet.create({
   // The gap under the header belongs to the first card's tap area too.
   row: { alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   button: {
-    backgroundColor: RED,
+    backgroundColor: palette.categoryHeader,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 20,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: '#FFFFFF', fontWeight: '500' },
+  text: { color: palette.white, fontWeight: '500' },
 });

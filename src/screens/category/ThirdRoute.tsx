@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { CategoryHeader } from './CategoryHeader';
 import { BAND_HEIGHT, bandSpacer, FloatingBannerBand } from './FloatingBannerBand';
@@ -10,6 +10,7 @@ import { PagedList } from '../../components/PagedList';
 import { useNewsList } from '../../components/useNewsList';
 import { useShareNews } from '../../components/useShareNews';
 import { ConnectionErrorCard } from '../../frame/ConnectionErrorCard';
+import { nativeDriver } from '../../frame/motion';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
 import type { RootStackParamList, ScreenProps } from '../../routes/types';
@@ -54,7 +55,7 @@ function CategoryList({ controller, selectedMenu }: ListProps) {
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     [scrollY],
   );
@@ -65,8 +66,8 @@ function CategoryList({ controller, selectedMenu }: ListProps) {
   );
   const onShare = useCallback((news: Category) => share(news.name, news.id), [share]);
   const name = selectedMenu.name;
-  // _itemBuilder / _buildBody: the category header stands above the first card only.
-  const renderItem = useCallback(
+  // Each item of the list is its news card; the category header stands above the first one only.
+  const _itemBuilder = useCallback(
     (item: unknown, index: number) => (
       <NewsCard
         item={item}
@@ -87,7 +88,7 @@ function CategoryList({ controller, selectedMenu }: ListProps) {
     <View style={styles.body}>
       <PagedList
         controller={controller}
-        renderItem={renderItem}
+        renderItem={_itemBuilder}
         errorView={<ConnectionErrorCard />}
         header={bandSpacer}
         onRefresh={controller.reset}

@@ -27,7 +27,7 @@ interface BodyProps {
   height: number;
 }
 
-/** `_changeBottomNavigator`: the scrolling body, with the sizes of the moment it is built. */
+/** The scrolling body, with the sizes of the moment it is built (once: SecondRoute keeps it). */
 function ContactBody({ goHome, width, height }: BodyProps) {
   const { contactEmail, siteBaseUrl, footerNotice, footerCredit } = getSettings();
   const fontSize = scaledSize(12, width);
@@ -95,7 +95,7 @@ export function SecondRoute({ navigation }: ScreenProps<'SecondRoute'>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { height: 50, backgroundColor: '#FFFFFF' },
+  blank: { height: 50, backgroundColor: palette.white },
   homeButton: {
     marginHorizontal: 90,
     paddingVertical: 10,
@@ -103,13 +103,13 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: palette.menuBackground,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.7 },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
   centred: { textAlign: 'center' },
   left: { textAlign: 'left' },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },

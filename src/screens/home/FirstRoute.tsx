@@ -49,8 +49,8 @@ function HomeListHeader() {
 function HomeList({ controller }: { controller: PagingController }) {
   const share = useShareNews();
   const onShare = useCallback((news: Category) => share(news.name, news.id), [share]);
-  // _itemBuilder / _buildBody
-  const renderItem = useCallback(
+  // Each item of the list is its news card.
+  const _itemBuilder = useCallback(
     (item: unknown) => (
       <NewsCard item={item} onOpen={openArticlePage} onShare={onShare} role="link" />
     ),
@@ -59,7 +59,7 @@ function HomeList({ controller }: { controller: PagingController }) {
   return (
     <PagedList
       controller={controller}
-      renderItem={renderItem}
+      renderItem={_itemBuilder}
       errorView={<ConnectionErrorCard />}
       header={<HomeListHeader />}
       onRefresh={controller.reset}
@@ -85,9 +85,9 @@ export function FirstRoute(_props: ScreenProps<'/home'>) {
     () => new PagingController(BackendService.home.getPage),
   );
 
-  // _changeBottomNavigator(0): a new list view, then the controller starts again from page 1.
+  // The bottom bar's refresh (its one button, index 0): a new list view, then the controller starts again from page 1.
   const [listGeneration, setListGeneration] = useState(0);
-  const changeBottomNavigator = useCallback(
+  const _changeBottomNavigator = useCallback(
     (_index: number) => {
       setListGeneration((n) => n + 1);
       loadController.reset();
@@ -96,8 +96,8 @@ export function FirstRoute(_props: ScreenProps<'/home'>) {
   );
 
   const bottomBar = useMemo(
-    () => <CurvedBottomBar items={bottomBarItems} onTap={changeBottomNavigator} />,
-    [changeBottomNavigator],
+    () => <CurvedBottomBar items={bottomBarItems} onTap={_changeBottomNavigator} />,
+    [_changeBottomNavigator],
   );
   const bodyView = useMemo(
     () => <HomeList key={listGeneration} controller={loadController} />,

@@ -12,6 +12,7 @@ import { domVisitors as safetyVisitors, ignoreDomNode, ignoredDomTags } from './
 import { upgradePictureSource } from './pictureSources';
 import { rtlListRenderers, rtlLists } from './rtlLists';
 import { markRtlTextRun } from './rtlText';
+import { palette } from '../../frame/palette';
 
 const IMG_MARGIN = 100;
 
@@ -34,9 +35,9 @@ const tagsStyles: MixedStyleRecord = {
   body: { alignItems: 'flex-end', justifyContent: 'flex-start' },
   img: { display: 'flex', margin: IMG_MARGIN, alignSelf: 'flex-end' },
   div: {
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: palette.articleTextBackground,
     alignSelf: 'flex-end',
-    color: '#000000',
+    color: palette.black,
     // "serif" is the generic face on Android and the web; iOS has no font of that name.
     fontFamily: 'serif, Georgia',
     fontWeight: '700',

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { contactParts } from './contactHtml';
 import { headingStyle } from './contactStyle';
 import { AppText } from '../../frame/AppText';
+import { palette } from '../../frame/palette';
 
 // The HTML renderer's own look for the parts of the contact text: a heading of 1.5 times its base
-// size of 14 with margins of 0.83 of that base, and its link colour.
+// size of 14 with margins of 0.83 of that base, and its link colour (palette.contactLink).
 const BASE_FONT_SIZE = 14;
-const LINK_COLOUR = '#245dc1';
 
 interface Props {
   contactEmail: string;
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     fontSize: 1.5 * BASE_FONT_SIZE,
   },
   link: {
-    color: LINK_COLOUR,
+    color: palette.contactLink,
     textDecorationLine: 'underline',
-    textDecorationColor: LINK_COLOUR,
+    textDecorationColor: palette.contactLink,
   },
 });

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { palette } from '../../frame/palette';
+
 // "serif" is a generic family on Android and the web; iOS has no font of that name.
 export const serif = Platform.select({ ios: 'Times New Roman', default: 'serif' });
 
@@ -7,7 +9,7 @@ export const serif = Platform.select({ ios: 'Times New Roman', default: 'serif' 
 export const headingStyle = {
   width: '100%',
   alignSelf: 'flex-end',
-  color: '#000000',
+  color: palette.black,
   fontFamily: serif,
   fontWeight: 'bold',
   textAlign: 'center',

@@ -115,12 +115,17 @@ export function __presentedUrls(): string[] {
   return [...presentedUrls];
 }
 
-/** A new process: no session, no view. */
-export function __reset(): void {
+/** The app's process ends: its views and the module's session go; the record stays. */
+export function __endProcess(): void {
   current = null;
   vcDidPresent = false;
-  mode = 'at once';
   views = [];
   presenting = [];
+}
+
+/** A new install: no session, no view, nothing presented yet. */
+export function __reset(): void {
+  __endProcess();
+  mode = 'at once';
   presentedUrls = [];
 }

@@ -400,6 +400,14 @@ async function launchedByTap() {
   await tapped(notificationMessage('123'));
 }
 
+/** iOS: the reader closes the browser views one by one, as long as any shows. */
+async function closeBrowserViews() {
+  for (let i = 0; i < 5 && browser.__shownViews().length > 0; i++) {
+    await act(async () => browser.__closeTopView());
+    await wait(1000);
+  }
+}
+
 const lives = {
   'two home screens, a message in front, a tap on the local notification': async () => {
     await inFront(2);
@@ -476,6 +484,8 @@ const lives = {
     await tappedInFront(notificationMessage('123'));
     await tappedInFront(notificationMessage('124'));
     await wait(3000);
+    // The second page shows while the first one's view is still open (iOS: over it).
+    expect(opened()).toEqual([page, page124]);
   },
 } satisfies Record<string, () => Promise<void>>;
 
@@ -515,8 +525,11 @@ describe(`one tap, one page, through the app's life on ${Platform.OS}`, () => {
     '%s: %s opens %j; %p local notification(s) posted',
     async (_os, life, pages, posted) => {
       await lives[life]();
+      // The reader closes every page shown (iOS: a page waiting behind a view would show now).
+      await closeBrowserViews();
       // Long after: nothing more opens.
       await wait(5000);
+      await closeBrowserViews();
       expect(opened()).toEqual(pages);
       expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(posted);
       expect(await AsyncStorage.getItem('newid')).toBeNull();

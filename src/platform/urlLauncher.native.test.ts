@@ -4,6 +4,7 @@ import { Linking, Platform } from 'react-native';
 import * as browser from './testing/expoWebBrowserMock';
 import { lockedRetries, lockedRetryMs, openUrl } from './urlLauncher.native';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('expo-web-browser', () => require('./testing/expoWebBrowserMock'));
 
 const url = 'https://www.quova-zent.com/t5';

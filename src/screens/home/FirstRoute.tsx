@@ -49,9 +49,7 @@ function HomeList({ controller }: { controller: PagingController }) {
   const onShare = useCallback((news: Category) => share(news.name, news.id), [share]);
   // _itemBuilder / _buildBody
   const renderItem = useCallback(
-    (item: unknown) => (
-      <NewsCard item={item} onOpen={openCardPage} onShare={onShare} role="link" />
-    ),
+    (item: unknown) => <NewsCard item={item} onOpen={openCardPage} onShare={onShare} role="link" />,
     [onShare],
   );
   return (

@@ -33,6 +33,7 @@ import { useHomeNotifications } from './useHomeNotifications';
 import { SplashPage } from '../SplashPage';
 import { renderScreen } from '../../testing/renderScreen';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('expo-web-browser', () => require('../../platform/testing/expoWebBrowserMock'));
 jest.mock('../../platform/systemChrome', () => ({
   hideSystemBars: jest.fn(),
@@ -471,14 +472,15 @@ const lives = {
     await startApp();
     await wait(3000);
   },
-  'a tap on the running app, Back finishes the activity, a tap on another launches it': async () => {
-    await inFront();
-    await act(async () => __setAppState('background'));
-    await tapped(notificationMessage('123'));
-    await act(async () => messaging.__finishActivity());
-    await closeInterface();
-    await tapped(notificationMessage('124'));
-  },
+  'a tap on the running app, Back finishes the activity, a tap on another launches it':
+    async () => {
+      await inFront();
+      await act(async () => __setAppState('background'));
+      await tapped(notificationMessage('123'));
+      await act(async () => messaging.__finishActivity());
+      await closeInterface();
+      await tapped(notificationMessage('124'));
+    },
   "a second tap in front while the first page's view is open": async () => {
     await inFront();
     await tappedInFront(notificationMessage('123'));

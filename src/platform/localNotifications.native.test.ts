@@ -194,19 +194,33 @@ describe('show', () => {
 });
 
 describe('subscribers', () => {
-  it('each hear a tap with the payload until they unsubscribe', async () => {
-    const first = jest.fn();
-    const second = jest.fn();
-    const unsubscribeFirst = client.subscribe({ onSelectNotification: first });
-    client.subscribe({ onSelectNotification: second });
+  it('each hear a tap with the payload, newest first, until they unsubscribe', async () => {
+    const heard: string[] = [];
+    const first = jest.fn(() => void heard.push('first'));
+    const second = jest.fn(() => void heard.push('second'));
+    client.subscribe({ onSelectNotification: first });
+    const unsubscribeSecond = client.subscribe({ onSelectNotification: second });
     await client.show(notification('a'));
 
     mock.__tapNotification('0');
-    unsubscribeFirst();
+    unsubscribeSecond();
     mock.__tapNotification('0');
 
-    expect(first.mock.calls).toEqual([['item x']]);
-    expect(second.mock.calls).toEqual([['item x'], ['item x']]);
+    expect(heard).toEqual(['second', 'first', 'first']);
+    expect(first.mock.calls).toEqual([['item x'], ['item x']]);
+    expect(second.mock.calls).toEqual([['item x']]);
+  });
+
+  it('hand one tap to older ones only until one has acted on it', async () => {
+    const older = jest.fn(() => true);
+    const acting = jest.fn(() => true);
+    const passing = jest.fn(() => false);
+    client.subscribe({ onSelectNotification: older });
+    client.subscribe({ onSelectNotification: acting });
+    client.subscribe({ onSelectNotification: passing });
+    await client.show(notification('a'));
+    mock.__tapNotification('0');
+    expect([passing, acting, older].map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
   });
 
   it('are not stopped by one that throws', async () => {

@@ -72,9 +72,12 @@ export const createLocalNotificationClient: Contract.CreateLocalNotificationClie
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
     if (isPushNotification(response.notification)) return;
     const payload = payloadOf(response.notification);
-    for (const { handlers } of [...subscribers]) {
+    // expo-notifications reports the tap once to each of its response listeners
+    // (NotificationsEmitter.js); the client has one and hands the tap on, newest subscriber
+    // first, until one has acted on it.
+    for (const { handlers } of [...subscribers].reverse()) {
       try {
-        handlers.onSelectNotification?.(payload);
+        if (handlers.onSelectNotification?.(payload) === true) return;
       } catch (error) {
         logFailure('onSelectNotification', error);
       }

@@ -56,8 +56,11 @@ export interface LocalNotificationSettings {
 
 /** What one subscriber (one home screen) is told. */
 export interface LocalNotificationHandlers {
-  /** The user tapped a local notification. */
-  onSelectNotification?: (payload: string | null) => void;
+  /**
+   * The user tapped a local notification. One tap is one action: the subscribers hear it newest
+   * first, and once one answers true (it acted on the tap) the older ones do not hear it.
+   */
+  onSelectNotification?: (payload: string | null) => boolean | void;
   /**
    * A local notification arrived while the app is in front, on platforms that still report that
    * (iOS before 10). No platform this app supports does: kept so that subscribers say what they

@@ -11,17 +11,34 @@ import type { PushMessage, PushService } from './push.types';
 
 export type { PushMessage, PushMessageHandler } from './push.types';
 
+/**
+ * The app's message for each library message read, so that the listeners of one event (one per
+ * home screen) are all given the same object, by which a message without an id is told apart.
+ */
+const read = new WeakMap<RemoteMessage, PushMessage>();
+
 /** Reads a library message as the app's message: only text data values are kept. */
 export function toPushMessage(message: RemoteMessage): PushMessage {
+  let pushMessage = read.get(message);
+  if (!pushMessage) {
+    pushMessage = readMessage(message);
+    read.set(message, pushMessage);
+  }
+  return pushMessage;
+}
+
+function readMessage(message: RemoteMessage): PushMessage {
   // No prototype: data keys come from outside and must not reach Object.prototype's names.
   const data = Object.create(null) as Record<string, string | undefined>;
   for (const [key, value] of Object.entries(message.data ?? {})) {
     if (typeof value === 'string') data[key] = value;
   }
-  const read: PushMessage = message.messageId ? { messageId: message.messageId, data } : { data };
+  const withData: PushMessage = message.messageId
+    ? { messageId: message.messageId, data }
+    : { data };
   const notification = message.notification;
-  if (!notification) return read;
-  return { ...read, notification: { title: notification.title, body: notification.body } };
+  if (!notification) return withData;
+  return { ...withData, notification: { title: notification.title, body: notification.body } };
 }
 
 /**

@@ -13,6 +13,23 @@
  *   appStateMock.ts), and `__iosForceQuit` is the reader swiping the app away on iOS.
  * As in the library, an event reaches only the listeners present when it is emitted (the
  * shared event emitter keeps nothing for later); `getInitialNotification` is the one memory.
+ *
+ * What lives how long (the test drives the ends with `__reloadScript`, `__endProcess`,
+ * `__finishActivity`, and a relaunch with `__relaunch`):
+ * - the script's listeners and background handler: until a JavaScript reload or the process end;
+ * - the native module's memory (NativeRNFBTurboMessaging: `initialNotification`, set by
+ *   onNewIntent, and `initialNotificationMap`, the launch messages handed out): a new module
+ *   instance comes with every new React context, so both go at a reload and at the process end;
+ * - Android, ReactNativeFirebaseMessagingReceiver.notifications (a static registry): the process;
+ * - Android, the message copies in the messaging store (ReactNativeFirebaseMessagingStoreImpl,
+ *   shared preferences): on disk, removed only when a read finds the message not in the registry
+ *   (popRemoteMessageMapFromMessagingStore);
+ * - Android, the activity's intent: the intent that created the activity; onNewIntent does not
+ *   replace it (no setIntent in React Native's or Expo's activity code), and an activity the
+ *   system creates again (after the process end, from Recents or the launcher) gets the same one;
+ * - iOS, RNFBMessagingUNUserNotificationCenter's `_initialNotification`: a native singleton,
+ *   kept at a reload, gone at the process end;
+ * - the system's notifications (the tray): shown until tapped.
  */
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
@@ -34,10 +51,13 @@ let backgroundHandler: ((message: RemoteMessage) => Promise<unknown>) | undefine
 const tray = new Map<string, PhoneMessage>();
 /** Android: ReactNativeFirebaseMessagingReceiver.notifications, messages with a notification part. */
 const androidNotifications = new Map<string, PhoneMessage>();
+/** Android: the messaging store's copies of the same messages (on disk). */
+const androidStoredMessages = new Map<string, PhoneMessage>();
 /** Android: NativeRNFBTurboMessaging.initialNotification, set by onNewIntent. */
 let androidInitialNotification: PhoneMessage | null = null;
-/** Android: the message id in the intent that started the activity, and those handed out. */
+/** Android: the message id in the intent that created the activity (none: the launcher's). */
 let androidLaunchMessageId: string | null = null;
+/** Android: NativeRNFBTurboMessaging.initialNotificationMap, the launch messages handed out. */
 const androidInitialHandedOut = new Set<string>();
 /** iOS: RNFBMessagingUNUserNotificationCenter._initialNotification, set by every tap. */
 let iosInitialNotification: PhoneMessage | null = null;
@@ -88,11 +108,18 @@ export const getInitialNotification = jest.fn(
     }
     const id = androidLaunchMessageId;
     if (id === null || androidInitialHandedOut.has(id)) return null;
-    const message = androidNotifications.get(id) ?? null;
+    const message = androidNotifications.get(id) ?? popStoredMessage(id);
     if (message) androidInitialHandedOut.add(id);
     return message;
   },
 );
+
+/** Android: popRemoteMessageMapFromMessagingStore. */
+function popStoredMessage(id: string): PhoneMessage | null {
+  const message = androidStoredMessages.get(id) ?? null;
+  androidStoredMessages.delete(id);
+  return message;
+}
 
 export function __deliverInFront(message: RemoteMessage): void {
   for (const listener of [...inFront]) listener(message);
@@ -128,7 +155,10 @@ export async function __messageArrives(message: PhoneMessage): Promise<void> {
     // for a later tap; in front it becomes an onMessage event, otherwise the system shows the
     // notification and the headless task runs the background handler, in the live React
     // context when there is one, in a new one otherwise.
-    if (hasNotification) androidNotifications.set(message.messageId, message);
+    if (hasNotification) {
+      androidNotifications.set(message.messageId, message);
+      androidStoredMessages.set(message.messageId, message);
+    }
     if (AppState.currentState === 'active') {
       __deliverInFront(message);
       return;
@@ -172,11 +202,14 @@ export function __tapSystemNotification(messageId: string, { launchesApp = false
     }
     // onNewIntent keeps the message as the initial notification and emits the opened-app event.
     // It runs before onResume, but the library posts its event to the main looper while
-    // AppStateModule.onHostResume emits at once: JS hears "active" first.
+    // AppStateModule.onHostResume emits at once: JS hears "active" first. The registry gives
+    // the message up; a message it no longer had comes from the store, which gives it up then.
+    const known = androidNotifications.get(messageId) ?? popStoredMessage(messageId);
     androidNotifications.delete(messageId);
-    androidInitialNotification = message;
     __setAppState('active');
-    __openFromNotification(message);
+    if (!known) return;
+    androidInitialNotification = known;
+    __openFromNotification(known);
     return;
   }
   // didReceiveNotificationResponse: the opened-app event to whoever listens now, and the message
@@ -184,6 +217,46 @@ export function __tapSystemNotification(messageId: string, { launchesApp = false
   iosForceQuit = false;
   iosInitialNotification = message;
   __openFromNotification(message);
+  __setAppState('active');
+}
+
+/** A JavaScript reload (a development build): a new React context, with a new native module. */
+export function __reloadScript(): void {
+  inFront.clear();
+  opened.clear();
+  backgroundHandler = undefined;
+  androidInitialNotification = null;
+  androidInitialHandedOut.clear();
+}
+
+/**
+ * The system ends the app's process while it is in the background (Android: also what "Don't
+ * keep activities" leads to once the reader leaves). What lives on disk or in the system stays.
+ */
+export function __endProcess(): void {
+  __reloadScript();
+  androidNotifications.clear();
+  iosInitialNotification = null;
+  iosForceQuit = false;
+  __setAppState('background');
+}
+
+/**
+ * Android, Back on the first screen where it finishes the activity (before Android 12, or an
+ * app that finishes it): the activity goes, the process and its React context stay.
+ */
+export function __finishActivity(): void {
+  androidLaunchMessageId = null;
+  __setAppState('background');
+}
+
+/**
+ * The reader opens the app again after `__endProcess`, from the launcher or from Recents. On
+ * Android the activity's task is still there, so the system creates the activity again with the
+ * intent it had (for Recents with FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY added, which the library
+ * does not read and the script cannot see). The test then renders the app.
+ */
+export function __relaunch(_from: 'launcher' | 'recents'): void {
   __setAppState('active');
 }
 
@@ -202,6 +275,7 @@ export function __reset(): void {
   backgroundHandler = undefined;
   tray.clear();
   androidNotifications.clear();
+  androidStoredMessages.clear();
   androidInitialNotification = null;
   androidLaunchMessageId = null;
   androidInitialHandedOut.clear();

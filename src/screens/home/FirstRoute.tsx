@@ -11,12 +11,11 @@ import { CurvedBottomBar, type BottomBarItem } from '../../frame/CurvedBottomBar
 import { a11yLabels } from '../../frame/labels';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
+import { openArticlePage } from './openArticlePage';
 import { useHomeNotifications } from './useHomeNotifications';
 import type { ScreenProps } from '../../routes/types';
 import { logFailure } from '../../lib/log';
-import { openUrl } from '../../platform/urlLauncher';
 import { BackendService } from '../../site/BackendService';
-import { articleWebLink } from '../../site/links';
 import { PageUrl } from '../../site/PageUrl';
 import { PagingController } from '../../site/PagingController';
 import type { Category } from '../../site/records/Category';
@@ -25,9 +24,8 @@ const bottomBarItems: readonly BottomBarItem[] = [
   { icon: 'refresh', label: a11yLabels.refresh, testID: 'bottom-bar-refresh' },
 ];
 
-function openArticlePage(news: Category) {
-  const link = articleWebLink(news.id);
-  if (link) openUrl(link).catch((error) => logFailure('opening the article page', error));
+function openCardPage(news: Category) {
+  openArticlePage(news.id).catch((error) => logFailure('opening the article page', error));
 }
 
 /**
@@ -51,9 +49,7 @@ function HomeList({ controller }: { controller: PagingController }) {
   const onShare = useCallback((news: Category) => share(news.name, news.id), [share]);
   // Each item of the list is its news card.
   const _itemBuilder = useCallback(
-    (item: unknown) => (
-      <NewsCard item={item} onOpen={openArticlePage} onShare={onShare} role="link" />
-    ),
+    (item: unknown) => <NewsCard item={item} onOpen={openCardPage} onShare={onShare} role="link" />,
     [onShare],
   );
   return (

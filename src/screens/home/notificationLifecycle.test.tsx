@@ -1,16 +1,19 @@
 /**
  * One push message through the app's whole life on a phone: the state the app is in when the
  * message comes, and what happens then, against the pages that open and what stays in storage.
- * The messaging library, expo-notifications and AppState behave as their sources do (see the
- * mocks in src/platform/testing/); the app's own pieces are the real ones: the root as the entry
- * file registers it (background handler, launch gate), the splash screen and the home screen's
- * notification handling. Each case is a new run of the app.
+ * The messaging library, expo-notifications, expo-web-browser and AppState behave as their
+ * sources do (see the mocks in src/platform/testing/), down to what the native side keeps when
+ * the script reloads or the process ends; the app's own pieces are the real ones: the root as the
+ * entry file registers it (background handler, launch gate), the splash screen, the home
+ * screen's notification handling and the URL launcher. Each case starts as a new install.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { useEffect, useReducer, type ReactElement } from 'react';
-import { AppState, Platform } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { firebaseMessagingBackgroundHandler } from '../../startup/backgroundHandler';
 import { withHeadlessLaunch } from '../../startup/headlessLaunch';
@@ -23,31 +26,42 @@ import { discardLoadedPreferences } from '../../platform/preferences';
 import { setBackgroundMessageHandler } from '../../platform/push';
 import { __setAppState } from '../../platform/testing/appStateMock';
 import * as expo from '../../platform/testing/expoNotificationsMock';
+import * as browser from '../../platform/testing/expoWebBrowserMock';
 import * as messaging from '../../platform/testing/firebaseMessagingMock';
-import { openUrl } from '../../platform/urlLauncher';
+import type { RootStackParamList } from '../../routes/types';
 import { useHomeNotifications } from './useHomeNotifications';
 import { SplashPage } from '../SplashPage';
 import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/urlLauncher', () => ({ openUrl: jest.fn(async () => {}) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('expo-web-browser', () => require('../../platform/testing/expoWebBrowserMock'));
 jest.mock('../../platform/systemChrome', () => ({
   hideSystemBars: jest.fn(),
   lockPortrait: jest.fn(),
 }));
 
 const site = 'https://www.quova-zent.com/';
-const openUrlMock = jest.mocked(openUrl);
+
+/** The pages opened: on iOS in browser views (or Safari), on Android in the browser. */
+function opened(): string[] {
+  const inBrowser = jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
+  return Platform.OS === 'ios' ? [...browser.__presentedUrls(), ...inBrowser] : inBrowser;
+}
 
 /** The app state of each home screen when it mounted. */
 let homeMounts: string[] = [];
+/** The navigation of the home screen on top. */
+let topHome: NativeStackNavigationProp<RootStackParamList> | null = null;
 
 /** The home screen's notification part, as FirstRoute runs it (its list is not needed here). */
 function Home() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useHomeNotifications(rebuild);
   useEffect(() => {
     homeMounts.push(AppState.currentState);
-  }, []);
+    topHome = navigation;
+  }, [navigation]);
   return null;
 }
 
@@ -57,14 +71,41 @@ const Root = withHeadlessLaunch(function App() {
   return appTree;
 });
 let started = false;
+let shownApp: { unmount(): unknown } | null = null;
+
+/** What index.ts does before anything renders, at every start of the script. */
+function runEntryFile() {
+  setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+}
 
 /** The system starts the app's interface; `isHeadless`: iOS, a launch in the background. */
 async function startApp(isHeadless = false) {
   started = true;
-  await renderScreen('SplashPage', { SplashPage, '/home': Home }, undefined, (stack) => {
+  shownApp = await renderScreen('SplashPage', { SplashPage, '/home': Home }, undefined, (stack) => {
     appTree = stack;
     return <Root isHeadless={isHeadless} />;
   });
+}
+
+/** The interface goes (the activity is finished, the script reloads or the process ends). */
+async function closeInterface() {
+  await act(async () => {
+    shownApp?.unmount();
+  });
+  shownApp = null;
+  appTree = null;
+  started = false;
+  topHome = null;
+}
+
+/** The script's own memory goes: a reload or the process end starts it afresh. */
+async function restartScript() {
+  await closeInterface();
+  discardHandedOverMessages();
+  discardLoadedPreferences();
+  discardNotificationClient();
+  createNotificationClient();
+  runEntryFile();
 }
 
 /** Time passes; the app's JS timers run (on a phone also during a background task). */
@@ -237,6 +278,7 @@ const table: Row[] = [
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  browser.__reset();
   await AsyncStorage.clear();
   discardLoadedPreferences();
   discardHandedOverMessages();
@@ -248,11 +290,13 @@ beforeEach(async () => {
   createNotificationClient();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   homeMounts = [];
   appTree = null;
+  shownApp = null;
   started = false;
-  // As index.ts does, before anything renders.
-  setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  topHome = null;
+  runEntryFile();
 });
 
 afterEach(() => {
@@ -263,13 +307,13 @@ afterEach(() => {
 describe(`one push message on ${Platform.OS}`, () => {
   it.each(table.filter(([os]) => os === Platform.OS))(
     '%s, app %s, %s: opens %j, leaves %p stored, %p home screen(s)',
-    async (_os, state, what, opened, leftStored, homes) => {
+    async (_os, state, what, pages, leftStored, homes) => {
       await bringTo(state);
       await happen(what, state);
       // Long after: nothing more opens.
       await wait(5000);
 
-      expect(openUrlMock.mock.calls).toEqual(opened.map((url) => [url]));
+      expect(opened()).toEqual(pages);
       expect(await AsyncStorage.getItem('newid')).toBe(leftStored);
       // A home screen starts only in front, and with it the permission request: never unseen.
       expect(homeMounts).toEqual(Array(homes).fill('active'));
@@ -301,6 +345,196 @@ describe(`the notification permission on ${Platform.OS}`, () => {
     expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     // Nothing else changes: the home screen runs, the poll still opens a pending id.
     expect(homeMounts).toEqual(['active']);
-    expect(openUrlMock.mock.calls).toEqual([[`${site}t7`]]);
+    expect(opened()).toEqual([`${site}t7`]);
   });
+});
+
+/** The reader opens a further home screen (a side menu's home entry pushes "/home"). */
+async function openAnotherHome() {
+  await act(async () => topHome!.push('/home'));
+  await wait(0);
+}
+
+/** The reader leaves the app, and the system ends its process. */
+async function processEnds() {
+  await act(async () => __setAppState('background'));
+  await act(async () => messaging.__endProcess());
+  browser.__endProcess();
+  await restartScript();
+}
+
+/** After the process end, the reader opens the app again; the same intent comes back. */
+async function relaunch(from: 'launcher' | 'recents') {
+  await act(async () => messaging.__relaunch(from));
+  await startApp();
+  await wait(3000);
+}
+
+/** A message whose system notification the reader taps; `launchesApp` when no interface runs. */
+async function tapped(message: messaging.PhoneMessage) {
+  await act(() => messaging.__messageArrives(message));
+  await wait(1000);
+  const launchesApp = !started;
+  await act(async () => messaging.__tapSystemNotification(message.messageId, { launchesApp }));
+  if (launchesApp) await startApp();
+  await wait(3000);
+}
+
+/** A message received in front, then a tap on the local notification it was posted as. */
+async function tappedInFront(message: messaging.PhoneMessage) {
+  await act(() => messaging.__messageArrives(message));
+  await wait(0);
+  await act(async () => expo.__tapNotification('0'));
+  await wait(0);
+}
+
+/** The app running in front, on a home screen; `homes` of them. */
+async function inFront(homes = 1) {
+  await startApp();
+  await wait(2000);
+  for (let i = 1; i < homes; i++) await openAnotherHome();
+}
+
+/** A tap on a notification that launched the app, which was not running. */
+async function launchedByTap() {
+  await act(async () => __setAppState('background'));
+  await tapped(notificationMessage('123'));
+}
+
+/** iOS: the reader closes the browser views one by one, as long as any shows. */
+async function closeBrowserViews() {
+  for (let i = 0; i < 5 && browser.__shownViews().length > 0; i++) {
+    await act(async () => browser.__closeTopView());
+    await wait(1000);
+  }
+}
+
+const lives = {
+  'two home screens, a message in front, a tap on the local notification': async () => {
+    await inFront(2);
+    await tappedInFront(notificationMessage('123'));
+  },
+  'two home screens, a tap on the system notification while in the background': async () => {
+    await inFront(2);
+    await act(async () => __setAppState('background'));
+    await tapped(notificationMessage('123'));
+  },
+  'two home screens, a pending id, the app opened from the launcher': async () => {
+    await inFront(2);
+    await act(async () => __setAppState('background'));
+    await act(() => messaging.__messageArrives(notificationMessage('123')));
+    await wait(3000);
+    await openFromLauncher();
+    await wait(3000);
+  },
+  'a tap launches the app, then a second home screen': async () => {
+    await launchedByTap();
+    await openAnotherHome();
+    await wait(3000);
+  },
+  'a tap launches the app, the process ends, reopened from the launcher': async () => {
+    await launchedByTap();
+    await processEnds();
+    await relaunch('launcher');
+  },
+  'a tap launches the app, the process ends, reopened from Recents': async () => {
+    await launchedByTap();
+    await processEnds();
+    await relaunch('recents');
+  },
+  'a tap launches the app, the process ends, reopened from Recents twice': async () => {
+    await launchedByTap();
+    await processEnds();
+    await relaunch('recents');
+    await processEnds();
+    await relaunch('recents');
+  },
+  'a tap on the running app, the process ends, reopened from Recents': async () => {
+    await inFront();
+    await act(async () => __setAppState('background'));
+    await tapped(notificationMessage('123'));
+    await processEnds();
+    await relaunch('recents');
+  },
+  'a tap launches the app, then a JavaScript reload': async () => {
+    await launchedByTap();
+    await act(async () => messaging.__reloadScript());
+    await restartScript();
+    await startApp();
+    await wait(3000);
+  },
+  'a tap on the running app, then a JavaScript reload': async () => {
+    await inFront();
+    await act(async () => __setAppState('background'));
+    await tapped(notificationMessage('123'));
+    await act(async () => messaging.__reloadScript());
+    await restartScript();
+    await startApp();
+    await wait(3000);
+  },
+  'a tap on the running app, Back finishes the activity, a tap on another launches it':
+    async () => {
+      await inFront();
+      await act(async () => __setAppState('background'));
+      await tapped(notificationMessage('123'));
+      await act(async () => messaging.__finishActivity());
+      await closeInterface();
+      await tapped(notificationMessage('124'));
+    },
+  "a second tap in front while the first page's view is open": async () => {
+    await inFront();
+    await tappedInFront(notificationMessage('123'));
+    await tappedInFront(notificationMessage('124'));
+    await wait(3000);
+    // The second page shows while the first one's view is still open (iOS: over it).
+    expect(opened()).toEqual([page, page124]);
+  },
+} satisfies Record<string, () => Promise<void>>;
+
+type Life = keyof typeof lives;
+
+type LifeRow = [os: 'android' | 'ios', life: Life, opened: string[], posted: number];
+
+const page124 = `${site}t124`;
+
+// prettier-ignore
+const lifeTable: LifeRow[] = [
+  ['android', 'two home screens, a message in front, a tap on the local notification',         [page],          2],
+  ['android', 'two home screens, a tap on the system notification while in the background',   [page],          2],
+  ['android', 'two home screens, a pending id, the app opened from the launcher',             [page],          0],
+  ['android', 'a tap launches the app, then a second home screen',                            [page],          1],
+  ['android', 'a tap launches the app, the process ends, reopened from the launcher',         [page],          1],
+  ['android', 'a tap launches the app, the process ends, reopened from Recents',              [page],          1],
+  ['android', 'a tap launches the app, the process ends, reopened from Recents twice',        [page],          1],
+  ['android', 'a tap on the running app, the process ends, reopened from Recents',            [page],          1],
+  ['android', 'a tap launches the app, then a JavaScript reload',                             [page],          1],
+  ['android', 'a tap on the running app, then a JavaScript reload',                           [page],          1],
+  ['android', 'a tap on the running app, Back finishes the activity, a tap on another launches it', [page, page124], 2],
+  ['android', "a second tap in front while the first page's view is open",                    [page, page124], 2],
+  ['ios',     'two home screens, a message in front, a tap on the local notification',         [page],          2],
+  ['ios',     'two home screens, a tap on the system notification while in the background',   [page],          2],
+  ['ios',     'two home screens, a pending id, the app opened from the launcher',             [page],          0],
+  ['ios',     'a tap launches the app, then a second home screen',                            [page],          1],
+  ['ios',     'a tap launches the app, the process ends, reopened from the launcher',         [page],          1],
+  ['ios',     'a tap launches the app, the process ends, reopened from Recents',              [page],          1],
+  ['ios',     'a tap on the running app, the process ends, reopened from Recents',            [page],          1],
+  ['ios',     'a tap on the running app, then a JavaScript reload',                           [page],          1],
+  ['ios',     "a second tap in front while the first page's view is open",                    [page, page124], 2],
+];
+
+describe(`one tap, one page, through the app's life on ${Platform.OS}`, () => {
+  it.each(lifeTable.filter(([os]) => os === Platform.OS))(
+    '%s: %s opens %j; %p local notification(s) posted',
+    async (_os, life, pages, posted) => {
+      await lives[life]();
+      // The reader closes every page shown (iOS: a page waiting behind a view would show now).
+      await closeBrowserViews();
+      // Long after: nothing more opens.
+      await wait(5000);
+      await closeBrowserViews();
+      expect(opened()).toEqual(pages);
+      expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(posted);
+      expect(await AsyncStorage.getItem('newid')).toBeNull();
+    },
+  );
 });

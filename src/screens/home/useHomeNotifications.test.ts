@@ -399,7 +399,7 @@ describe('onDidReceiveLocalNotification', () => {
 });
 
 describe('several home screens', () => {
-  it('each post a message and open a system tap; a pending id opens once', async () => {
+  it('each post a message; a system tap and a pending id open once', async () => {
     await AsyncStorage.setItem('newid', '4');
     const first = await mountHome();
     const second = await mountHome();
@@ -416,6 +416,10 @@ describe('several home screens', () => {
     openUrlMock.mockClear();
     messaging.__openFromNotification(push('2', { title: 'c', body: 'd' }));
     await wait(0);
+    expect(openUrlMock.mock.calls).toEqual([[`${site}t2`]]);
+    // Each posted it; the tap on the local notification opens it once more, once.
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(4);
+    expoMock.__tapNotification('0');
     expect(openUrlMock.mock.calls).toEqual([[`${site}t2`], [`${site}t2`]]);
   });
 

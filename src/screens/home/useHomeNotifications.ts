@@ -12,7 +12,6 @@ import {
   requestPermission,
   type PushMessage,
 } from '../../platform/push';
-import { openUrl } from '../../platform/urlLauncher';
 import { getNotificationClient } from '../../startup/notificationClient';
 import {
   localNotificationId,
@@ -21,9 +20,9 @@ import {
   notificationClientSettings,
 } from '../../startup/notificationSettings';
 import { claimTappedMessage, takeLaunchMessage, takePendingId } from '../../startup/pendingArticle';
-import { articleWebLink } from '../../site/links';
 import { Category } from '../../site/records/Category';
 import type { Notification } from '../../site/records/Notification';
+import { openArticlePage } from './openArticlePage';
 
 const pollIntervalMs = 1000;
 
@@ -41,22 +40,18 @@ function notificationFromMessage(message: PushMessage): Notification | null {
   };
 }
 
-/** Opens the article's page on the site; an absent or empty id opens nothing. */
-async function openArticlePage(id: string | null | undefined): Promise<void> {
-  const link = articleWebLink(id);
-  if (link) await openUrl(link);
-}
-
 /**
  * The home screen's notification handling: a 1-second poll of the pending id left by the
  * background handler, messages received in front re-posted as a local notification, and taps on
- * system and local notifications opening the announced article, each message once whatever road
- * it comes by (pendingArticle.ts decides which id is still to open). Call it first in the home
+ * system and local notifications opening the announced article. Call it first in the home
  * screen, so that this starts before the screen's loads. `rebuild` is the screen's (cheap) empty
  * view update, run by every poll.
  *
  * Each home screen has its own timer, subscriptions and last notification; all of them end with
- * the screen.
+ * the screen. Each posts the messages it hears (id 0, so one notification stays), but one tap
+ * opens its article once, however many home screens hear it: pendingArticle.ts hands a tapped
+ * message or a pending id to one of them, and a tap on the local notification is acted on by the
+ * newest home screen that has posted one.
  */
 export function useHomeNotifications(rebuild: () => void): void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -113,9 +108,13 @@ export function useHomeNotifications(rebuild: () => void): void {
     // 2. The local-notification client, with this screen's tap handlers.
     const unsubscribeLocal = client.subscribe({
       onSelectNotification: () => {
-        openArticlePage(lastNotification.current?.idNew).catch((error) =>
+        const notification = lastNotification.current;
+        // A screen that has posted nothing leaves the tap to an older one that has.
+        if (!notification) return false;
+        openArticlePage(notification.idNew).catch((error) =>
           logFailure('onSelectNotification', error),
         );
+        return true;
       },
       onDidReceiveLocalNotification: () => {
         const id = lastNotification.current?.idNew;

@@ -21,4 +21,10 @@ export const palette = {
     { offset: 0.7, color: '#FDD835' },
     { offset: 0.9, color: '#FFEE58' },
   ],
+  /** A video slot whose player cannot play: its ground and its line. */
+  videoUnplayableBackground: '#2B2A27',
+  videoUnplayableText: '#FFFFFF',
+  /** Its button that opens the video in the browser, and the button's text. */
+  videoUnplayableButton: '#FFAB40',
+  videoUnplayableButtonText: '#000000',
 } as const;

@@ -174,8 +174,8 @@ test.describe('the article screen', () => {
         .evaluate((el) => getComputedStyle(el).direction),
     ).toBe('rtl');
     // The frames beneath are out of reach.
-    expect(await slots.nth(3).getAttribute('aria-hidden')).toBe('true');
-    expect(await slots.nth(0).getAttribute('aria-hidden')).toBeNull();
+    expect(await slots.nth(3).getAttribute('inert')).not.toBeNull();
+    expect(await slots.nth(0).getAttribute('inert')).toBeNull();
 
     const open = calm.nth(1).getByRole('button', { name: 'افتح الفيديو في المتصفح' });
     const button = (await open.boundingBox())!;

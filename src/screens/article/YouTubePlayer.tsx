@@ -70,9 +70,9 @@ export const YouTubePlayer = memo(function YouTubePlayer({
         referrerPolicy="strict-origin-when-cross-origin"
         style={frameStyle}
         onLoad={onLoad}
-        // Under the calm state the frame is out of reach: neither read nor reached by Tab.
-        aria-hidden={calm || undefined}
-        tabIndex={calm ? -1 : undefined}
+        // Under the calm state the frame and the page it holds are out of reach: neither read nor
+        // reached by Tab.
+        inert={calm}
         data-testid="youtube-player"
       />
       {calm && <UnplayableVideo videoId={videoId} width={width} />}

@@ -85,20 +85,6 @@ export const YouTubePlayer = memo(function YouTubePlayer({
     },
     [report, heard],
   );
-  const onError = useCallback(
-    (event: WebViewErrorEvent) => {
-      log('video player: page failed', event.nativeEvent.code, event.nativeEvent.description);
-      failed();
-    },
-    [failed],
-  );
-  const onHttpError = useCallback<NonNullable<WebViewProps['onHttpError']>>(
-    (event) => {
-      log('video player: page answered', event.nativeEvent.statusCode);
-      failed();
-    },
-    [failed],
-  );
   const onLoadSubResourceError = useCallback(
     (event: WebViewErrorEvent) => {
       if (isEmbedAddress(event.nativeEvent.url)) failed();
@@ -136,8 +122,8 @@ export const YouTubePlayer = memo(function YouTubePlayer({
         originWhitelist={originWhitelist}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onMessage={onMessage}
-        onError={onError}
-        onHttpError={onHttpError}
+        onError={failed}
+        onHttpError={failed}
         onLoadSubResourceError={onLoadSubResourceError}
         renderError={renderError}
         setSupportMultipleWindows={false}

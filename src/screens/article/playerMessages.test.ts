@@ -50,6 +50,10 @@ describe('playerStateOf: the state a message of the player reports', () => {
 });
 
 describe('the phone player page script', () => {
+  // The page asks the player again on a timer until it answers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   /** The script run in a page as WebKit or Chromium would: a frame, the window, the bridge. */
   function runPage() {
     const frameWindow = { postMessage: jest.fn() };
@@ -81,26 +85,21 @@ describe('the phone player page script', () => {
   });
 
   test('asks again every second until the player has said a first word, then no more', () => {
-    jest.useFakeTimers();
-    try {
-      const page = runPage();
-      page.fire('frame:load', {});
-      page.frameWindow.postMessage.mockClear();
-      jest.advanceTimersByTime(3 * LISTENING_REPEAT_MS);
-      expect(page.frameWindow.postMessage.mock.calls).toEqual(
-        Array(3).fill([listeningMessage, 'https://www.youtube.com']),
-      );
-      page.fire('window:message', {
-        source: page.frameWindow,
-        origin: 'https://www.youtube.com',
-        data: '{"event":"onReady"}',
-      });
-      page.frameWindow.postMessage.mockClear();
-      jest.advanceTimersByTime(3 * LISTENING_REPEAT_MS);
-      expect(page.frameWindow.postMessage).not.toHaveBeenCalled();
-    } finally {
-      jest.useRealTimers();
-    }
+    const page = runPage();
+    page.fire('frame:load', {});
+    page.frameWindow.postMessage.mockClear();
+    jest.advanceTimersByTime(3 * LISTENING_REPEAT_MS);
+    expect(page.frameWindow.postMessage.mock.calls).toEqual(
+      Array(3).fill([listeningMessage, 'https://www.youtube.com']),
+    );
+    page.fire('window:message', {
+      source: page.frameWindow,
+      origin: 'https://www.youtube.com',
+      data: '{"event":"onReady"}',
+    });
+    page.frameWindow.postMessage.mockClear();
+    jest.advanceTimersByTime(3 * LISTENING_REPEAT_MS);
+    expect(page.frameWindow.postMessage).not.toHaveBeenCalled();
   });
 
   const state = '{"event":"onStateChange","info":1}';

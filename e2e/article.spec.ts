@@ -141,6 +141,51 @@ test.describe('the article screen', () => {
     for (const player of players) expect(await player.commands()).not.toContain('playVideo');
   });
 
+  test('a player that never speaks and one whose frame fails each show the calm state in their slot', async ({
+    page,
+    app,
+  }) => {
+    // Article 102's players: "No", " no", "" and M7lc1UVf-VE.
+    await fakeYouTube(page, { No: 0, ' no': 0, '': 'silent', 'M7lc1UVf-VE': 'unreachable' });
+    await openArticle(page, app, '102');
+    const slots = visible(page.getByTestId('youtube-player'));
+    await expect(slots).toHaveCount(4);
+    const text = visible(page.getByTestId('article-text'));
+    const textTop = (await text.boundingBox())!.y;
+    const slotBoxes = await Promise.all([0, 1, 2, 3].map(async (i) => slots.nth(i).boundingBox()));
+
+    const calm = visible(page.getByTestId('video-unplayable'));
+    await expect(calm).toHaveCount(2, { timeout: 15_000 });
+    // Each covers its own slot exactly, and the text below has not moved.
+    for (const [index, slot] of [
+      [0, 2],
+      [1, 3],
+    ] as const) {
+      expect(await calm.nth(index).boundingBox()).toEqual(slotBoxes[slot]);
+    }
+    expect((await text.boundingBox())!.y).toBe(textTop);
+    for (const box of slotBoxes) expect(box!.height).toBeCloseTo((box!.width * 9) / 16, 0);
+    // The players that spoke stay players; the calm state's line is right to left.
+    await expect(calm.first()).toContainText('لا يمكن تشغيل هذا الفيديو الآن');
+    expect(
+      await calm
+        .first()
+        .getByText('لا يمكن تشغيل هذا الفيديو الآن')
+        .evaluate((el) => getComputedStyle(el).direction),
+    ).toBe('rtl');
+    // The frames beneath are out of reach.
+    expect(await slots.nth(3).getAttribute('inert')).not.toBeNull();
+    expect(await slots.nth(0).getAttribute('inert')).toBeNull();
+
+    const open = calm.nth(1).getByRole('button', { name: 'افتح الفيديو في المتصفح' });
+    const button = (await open.boundingBox())!;
+    expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(44);
+    await open.click();
+    await expect
+      .poll(() => app.openedUrls())
+      .toEqual(['https://www.youtube.com/watch?v=M7lc1UVf-VE']);
+  });
+
   test('the file block shows for an article of a file and not for one without', async ({
     page,
     app,

@@ -45,15 +45,27 @@ const embedPage = (autoplayDelayMs: number) => `<!DOCTYPE html><html lang="en"><
 })();
 </script></body></html>`;
 
-/** Serves the stand-in for every embed; `autoplayDelays` by video id (default: at once). */
-export async function fakeYouTube(page: Page, autoplayDelays: Record<string, number> = {}) {
+/**
+ * How the stand-in serves a video: its autoplay delay in milliseconds, or a player that cannot
+ * play: `silent` loads a page that never says a word (a player that hangs), `unreachable` fails
+ * the frame's load as offline (the browser shows its own error page in the frame).
+ */
+export type FakeVideo = number | 'silent' | 'unreachable';
+
+const silentPage =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>video</title></head>' +
+  '<body style="margin:0;background:#000"></body></html>';
+
+/** Serves the stand-in for every embed; `videos` by video id (default: autoplay at once). */
+export async function fakeYouTube(page: Page, videos: Record<string, FakeVideo> = {}) {
   await page.route('https://www.youtube.com/**', (route) => {
     const url = new URL(route.request().url());
     if (!url.pathname.startsWith('/embed/')) return route.fulfill({ status: 404, body: '' });
-    const videoId = decodeURIComponent(url.pathname.slice('/embed/'.length));
+    const video = videos[decodeURIComponent(url.pathname.slice('/embed/'.length))] ?? 0;
+    if (video === 'unreachable') return route.abort('internetdisconnected');
     return route.fulfill({
       contentType: 'text/html',
-      body: embedPage(autoplayDelays[videoId] ?? 0),
+      body: video === 'silent' ? silentPage : embedPage(video),
     });
   });
 }

@@ -16,6 +16,9 @@ interface Props {
   /** For a button that opens and closes something (the side menu): whether it is open. */
   expanded?: boolean;
   ref?: Ref<View>;
+  /** An icon beside a text grows with the reader's text size as the text does (see `Icon`). */
+  scalesWithText?: boolean;
+  maxFontSizeMultiplier?: number;
 }
 
 export function IconButton({
@@ -27,6 +30,8 @@ export function IconButton({
   testID,
   expanded,
   ref,
+  scalesWithText,
+  maxFontSizeMultiplier,
 }: Props) {
   return (
     <Pressable
@@ -39,7 +44,13 @@ export function IconButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon name={icon} size={size} color={color} />
+      <Icon
+        name={icon}
+        size={size}
+        color={color}
+        scalesWithText={scalesWithText}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
+      />
     </Pressable>
   );
 }
@@ -47,7 +58,7 @@ export function IconButton({
 /** The padding around an icon button's icon. */
 export const ICON_BUTTON_PADDING = 8;
 
-/** An icon button's box: the icon with padding around it, at least 44 × 44 points on the phones. */
+/** An icon button's box: the icon with padding around it, at least 44 × 44 points. */
 export const iconButtonBox = {
   padding: ICON_BUTTON_PADDING,
   alignItems: 'center',

@@ -1,14 +1,14 @@
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-/** The smallest touch area of a control on the phones, in points. */
+/** The smallest touch area of a control, in points. */
 export const MIN_TOUCH = 44;
 
 /**
- * A control's own box at least 44 × 44 points on the phones: a transparent minimum size, the
- * content centred in it. The web build keeps the boxes as they are drawn.
+ * A control's own box at least 44 × 44 points: a transparent minimum size, the content centred in
+ * it. The web build lays it out as the phones do, so that the browser tests measure the phones'
+ * touch areas (a `hitSlop` only adds to them on the phones, and a browser has none).
  */
-export const minTouchSize: ViewStyle | null =
-  Platform.OS === 'web' ? null : { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH };
+export const minTouchSize: ViewStyle = { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH };
 
 /**
  * A transparent box inside a control whose size is fixed by the design, making its touch area at

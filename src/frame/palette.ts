@@ -53,4 +53,6 @@ export const palette = {
   contactLink: '#245dc1',
   /** The message of a start-up that stopped on a bad setting. */
   problemText: '#B00020',
+  /** A video slot whose player cannot play (its line is white, its button the accent). */
+  videoUnplayableBackground: '#2B2A27',
 } as const;

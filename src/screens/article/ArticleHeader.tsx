@@ -21,7 +21,8 @@ export const articleTexts = {
 
 /**
  * The header's two groups are each screen width / 2.4 wide, side by side on one row: beyond
- * twice its size the label and its icon would not fit their group on a narrow phone.
+ * twice its size the label and its icon would not fit their group on a narrow phone. The action
+ * group's three icons grow with the label, under the same cap; each keeps a 44-point box.
  */
 const HEADER_TEXT_SCALE_CAP = 2;
 
@@ -54,13 +55,16 @@ export const ArticleHeader = memo(function ArticleHeader({ article }: Props) {
 
   return (
     <View style={styles.bar}>
-      <View style={[styles.actions, { width: width / 2.4 }]}>
+      {/* At least its width: three enlarged icons at 44 points or more need a little more. */}
+      <View style={[styles.actions, { minWidth: width / 2.4 }]}>
         <IconButton
           ref={firstControlRef}
           icon="back"
           label={a11yLabels.back}
           onPress={goBack}
           size={iconSize}
+          scalesWithText
+          maxFontSizeMultiplier={HEADER_TEXT_SCALE_CAP}
           testID="back-button"
         />
         <IconButton
@@ -69,6 +73,8 @@ export const ArticleHeader = memo(function ArticleHeader({ article }: Props) {
           label={a11yLabels.contact}
           onPress={openContact}
           size={iconSize}
+          scalesWithText
+          maxFontSizeMultiplier={HEADER_TEXT_SCALE_CAP}
           testID="contact-button"
         />
         <IconButton
@@ -76,6 +82,8 @@ export const ArticleHeader = memo(function ArticleHeader({ article }: Props) {
           label={a11yLabels.share}
           onPress={shareArticle}
           size={iconSize}
+          scalesWithText
+          maxFontSizeMultiplier={HEADER_TEXT_SCALE_CAP}
           testID="share-button"
         />
       </View>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { FourthRoute } from './FourthRoute';
 import { log, logFailure } from '../../lib/log';
@@ -388,6 +388,38 @@ describe('FourthRoute body', () => {
     const bar = screen.getByTestId('article-category-bar');
     const area = bar.children.at(-1) as { props: { style?: unknown } };
     expect(size(area)).toEqual(expect.objectContaining({ position: 'absolute', minHeight: 44 }));
+  });
+
+  test("the header's icons grow with its label at the largest text sizes, up to its cap", async () => {
+    const normal = Dimensions.get('window');
+    const largest = { ...normal, fontScale: 3.1 };
+    await act(async () => Dimensions.set({ window: largest, screen: largest }));
+    try {
+      await show({});
+      // The icon as drawn (or the room it keeps until its face has loaded).
+      const iconSize = (id: string) => {
+        const icon = screen.getByTestId(id).children[0] as { props: { style?: unknown } };
+        const style = StyleSheet.flatten(icon.props.style) as { fontSize?: number; width?: number };
+        return style.fontSize ?? style.width;
+      };
+      const menuIcon = (() => {
+        const [, box] = screen.getByTestId('menu-button').children as {
+          children: { props: { style?: unknown } }[];
+        }[];
+        const style = StyleSheet.flatten(box!.children[0]!.props.style) as {
+          fontSize?: number;
+          width?: number;
+        };
+        return style.fontSize ?? style.width;
+      })();
+      const twice = (20 * normal.width * 2) / 414;
+      expect(menuIcon).toBeCloseTo(twice, 5);
+      for (const id of ['back-button', 'contact-button', 'share-button']) {
+        expect([id, iconSize(id)]).toEqual([id, expect.closeTo(twice, 5)]);
+      }
+    } finally {
+      await act(async () => Dimensions.set({ window: normal, screen: normal }));
+    }
   });
 
   test('the texts of the notice block', async () => {

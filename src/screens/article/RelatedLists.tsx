@@ -154,18 +154,27 @@ export const TopNews = memo(function TopNews({ topics }: Props) {
   );
 });
 
+/** The room between a strip box's edges and its text. */
+const STRIP_BOX_INSET = 6;
+
 const styles = StyleSheet.create({
   strip: { backgroundColor: palette.relatedStrip, marginBottom: 20, justifyContent: 'center' },
   stripRow: { alignItems: 'center' },
+  // Room inside each box, so that a name that wraps at a large text size keeps its glyphs off
+  // the box's edges.
   folderName: {
     backgroundColor: palette.timeAccent,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: STRIP_BOX_INSET,
+    paddingVertical: STRIP_BOX_INSET,
   },
   folderLabel: {
     backgroundColor: palette.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: STRIP_BOX_INSET,
+    paddingVertical: STRIP_BOX_INSET,
   },
   stripText: { color: palette.black, fontWeight: '700' },
   fileEntry: {

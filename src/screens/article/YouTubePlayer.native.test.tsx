@@ -1,12 +1,12 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Linking, Platform, Text } from 'react-native';
+import { Linking, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { phonePauseScript } from './playerMessages';
-import { ArticlePlayers } from './players';
+import { ArticlePlayers, PLAYER_SILENCE_MS, unplayableTexts } from './players';
 import { navigationEvent, nativeSide, type NavigationKind } from './testing/webViewMock';
 import { YouTubePlayer } from './YouTubePlayer';
 import { log } from '../../lib/log';
@@ -18,7 +18,9 @@ jest.mock('../../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
 
 /** The web view of the nth player on the screen (its host element, with the props it was given). */
 const webViewOf = (index = 0) =>
-  screen.getAllByTestId('youtube-player')[index]!.children[0] as unknown as {
+  within(screen.getAllByTestId('youtube-player')[index]!).getByTestId('web-view', {
+    includeHiddenElements: true,
+  }) as unknown as {
     props: Record<string, unknown>;
   };
 
@@ -187,5 +189,99 @@ describe(`the players of an article screen (${Platform.OS})`, () => {
     expect(sides.flatMap((side) => side.injected.filter((s) => s !== phonePauseScript))).toEqual(
       [],
     );
+  });
+});
+
+/** The player's first word, as the player page passes it on. */
+const readyMessage = JSON.stringify({ event: 'onReady', id: 1, channel: 'widget' });
+
+type Failure =
+  | 'nothing'
+  | 'the page fails to load'
+  | 'the page answers 503'
+  | "the embed's certificate fails"
+  | 'a tracker frame fails on its certificate'
+  | 'the player says nothing'
+  | 'the player speaks late';
+
+describe(`a video that cannot play (${Platform.OS})`, () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const PAGE = 'https://com.quovazent.reader/';
+  const EMBED = 'https://www.youtube.com/embed/M7lc1UVf-VE?autoplay=1';
+
+  const calmShown = () => screen.queryByTestId('video-unplayable') !== null;
+
+  /** Does what the web view would; whether the slot shows its calm state at once, and after the
+   * player's time to speak. */
+  async function after(failure: Failure): Promise<[boolean, boolean]> {
+    await render(<YouTubePlayer videoId="M7lc1UVf-VE" width={320} slot={0} />);
+    const side = nativeSide(webViewOf());
+    await act(async () => {
+      if (failure === 'the page fails to load') side.loadFailure(PAGE);
+      else if (failure === 'the page answers 503') side.httpError(PAGE, 503);
+      else if (failure === "the embed's certificate fails") side.subResourceError(EMBED);
+      else if (failure === 'a tracker frame fails on its certificate') {
+        side.subResourceError('https://googleads.g.doubleclick.net/pagead/id');
+      }
+      if (failure === 'nothing' || failure.startsWith('a tracker')) side.message(readyMessage);
+    });
+    const atOnce = calmShown();
+    await act(async () => jest.advanceTimersByTime(PLAYER_SILENCE_MS));
+    if (failure === 'the player speaks late') {
+      expect(calmShown()).toBe(true);
+      await act(async () => side.message(readyMessage));
+    }
+    return [atOnce, calmShown()];
+  }
+
+  // Android alone reports a frame's certificate error (RNCWebViewClient.java onReceivedSslError);
+  // on iOS that frame is found by its silence.
+  const android = Platform.OS === 'android';
+  test.each<[Failure, boolean, boolean]>([
+    ['nothing', false, false],
+    ['the page fails to load', true, true],
+    ['the page answers 503', true, true],
+    ["the embed's certificate fails", android, true],
+    ['a tracker frame fails on its certificate', false, false],
+    ['the player says nothing', false, true],
+    ['the player speaks late', false, false],
+  ])('%s: calm state at once %p, after the time to speak %p', async (failure, atOnce, later) => {
+    expect(await after(failure)).toEqual([atOnce, later]);
+    // The slot keeps its 16:9 size whatever it shows.
+    expect(screen.getByTestId('youtube-player').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 320, height: 180 })]),
+    );
+  });
+
+  test("a failed page never shows the library's English error view, and a late word does not lift it", async () => {
+    expect(await after('the page fails to load')).toEqual([true, true]);
+    await act(async () => nativeSide(webViewOf()).message(readyMessage));
+    expect(screen.queryByTestId('video-unplayable')).not.toBeNull();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    // One calm state: the web view's own error state draws only its ground.
+    expect(screen.getAllByText(unplayableTexts.line)).toHaveLength(1);
+  });
+
+  test('the calm state: an Arabic line, and a 44-point button that opens the watch page', async () => {
+    await render(<YouTubePlayer videoId={'a&b#c/../d'} width={320} slot={0} />);
+    await act(async () => jest.advanceTimersByTime(PLAYER_SILENCE_MS));
+    expect(StyleSheet.flatten(screen.getByText(unplayableTexts.line).props.style)).toEqual(
+      expect.objectContaining({ writingDirection: 'rtl' }),
+    );
+    const button = screen.getByRole('button', { name: unplayableTexts.open });
+    expect(button.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ minWidth: 44, minHeight: 44 })]),
+    );
+    await act(async () => fireEvent.press(button));
+    expect(jest.mocked(openUrl).mock.calls).toEqual([
+      ['https://www.youtube.com/watch?v=a%26b%23c%2F..%2Fd'],
+    ]);
+    // Under the calm state the player is out of the screen reader's reach.
+    expect(webViewOf().props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
   });
 });

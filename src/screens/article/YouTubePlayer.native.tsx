@@ -2,9 +2,15 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
-import { phonePlayerPage, playerNavigation, youTubeEmbedUrl } from './embed';
-import { phonePageScript, phonePauseScript, playerStateOf } from './playerMessages';
-import { usePlayerSlot } from './players';
+import { isEmbedAddress, phonePlayerPage, playerNavigation, youTubeEmbedUrl } from './embed';
+import { isPlayerWord, phonePageScript, phonePauseScript, playerStateOf } from './playerMessages';
+import {
+  cannotPlay,
+  UnplayableGround,
+  UnplayableVideo,
+  usePlayerHealth,
+  usePlayerSlot,
+} from './players';
 import type { YouTubePlayerProps } from './YouTubePlayer.types';
 import { palette } from '../../frame/palette';
 import { log, logFailure } from '../../lib/log';
@@ -15,6 +21,8 @@ function escapeAttribute(text: string): string {
 }
 
 const FRAME_ID = 'player';
+
+type WebViewErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
 
 /**
  * The page that holds the embed frame. It is loaded at the app's own address (its base URL), so
@@ -39,7 +47,24 @@ function playerPage(embedUrl: string): string {
 // system by the library itself: react-native-webview src/WebViewShared.tsx.)
 const originWhitelist = ['*'];
 
-/** An embedded YouTube player in a web view (Android and iOS). */
+/**
+ * What the web view draws in its own error state: the calm state's ground (see `UnplayableGround`).
+ */
+const renderError = () => <UnplayableGround />;
+
+/**
+ * An embedded YouTube player in a web view (Android and iOS).
+ *
+ * When it cannot play, the slot shows its calm state. The web view's error events tell only of
+ * its top page (this local page), never of the embed frame inside it: Android reports a load
+ * error (`onError`) and an error status (`onHttpError`) only for the main frame
+ * (RNCWebViewClient.java overrides the old `onReceivedError`, which WebView calls for main-frame
+ * requests only, and `onReceivedHttpError` checks `isForMainFrame`), iOS likewise
+ * (RNCWebViewImpl.m: `didFailProvisionalNavigation` is the main frame's, `onHttpError` checks
+ * `forMainFrame`). A frame that fails offline, on YouTube's error or by hanging is found as in
+ * the browser: its player says nothing within a few seconds. Android alone reports a certificate
+ * error of a frame (`onLoadSubResourceError`, as behind a captive portal's interception).
+ */
 export const YouTubePlayer = memo(function YouTubePlayer({
   videoId,
   width,
@@ -51,13 +76,23 @@ export const YouTubePlayer = memo(function YouTubePlayer({
     [],
   );
   const report = usePlayerSlot(slot, control);
+  const { health, heard, failed } = usePlayerHealth();
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      const state = playerStateOf(event.nativeEvent.data);
+      const { data } = event.nativeEvent;
+      if (isPlayerWord(data)) heard();
+      const state = playerStateOf(data);
       if (state !== null) report(state);
     },
-    [report],
+    [report, heard],
   );
+  const onLoadSubResourceError = useCallback(
+    (event: WebViewErrorEvent) => {
+      if (isEmbedAddress(event.nativeEvent.url)) failed();
+    },
+    [failed],
+  );
+  const calm = cannotPlay(health);
   const source = useMemo(
     () => ({
       html: playerPage(youTubeEmbedUrl(videoId, phonePlayerPage.identity)),
@@ -88,6 +123,10 @@ export const YouTubePlayer = memo(function YouTubePlayer({
         originWhitelist={originWhitelist}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onMessage={onMessage}
+        onError={failed}
+        onHttpError={failed}
+        onLoadSubResourceError={onLoadSubResourceError}
+        renderError={renderError}
         setSupportMultipleWindows={false}
         allowsInlineMediaPlayback
         mediaPlaybackRequiresUserAction={false}
@@ -97,7 +136,11 @@ export const YouTubePlayer = memo(function YouTubePlayer({
         scrollEnabled={false}
         bounces={false}
         style={styles.web}
+        // Under the calm state the player is out of the screen reader's reach.
+        importantForAccessibility={calm ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={calm}
       />
+      {calm && <UnplayableVideo videoId={videoId} width={width} />}
     </View>
   );
 });

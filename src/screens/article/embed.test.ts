@@ -3,6 +3,7 @@ import {
   playerNavigation,
   shownVideoIds,
   youTubeEmbedUrl,
+  youTubeWatchUrl,
   type EmbedIdentity,
 } from './embed';
 import appConfig from '../../../app.config';
@@ -82,6 +83,26 @@ describe('youTubeEmbedUrl', () => {
   test('an id is percent-encoded, not dropped', () => {
     expect(new URL(youTubeEmbedUrl('a?b=c', web)).pathname).toBe('/embed/a%3Fb%3Dc');
     expect(new URL(youTubeEmbedUrl(' no', web)).pathname).toBe('/embed/%20no');
+  });
+});
+
+describe('youTubeWatchUrl', () => {
+  test.each<[string, string]>([
+    ['M7lc1UVf-VE', 'https://www.youtube.com/watch?v=M7lc1UVf-VE'],
+    ['a&list=x', 'https://www.youtube.com/watch?v=a%26list%3Dx'],
+    ['a#b', 'https://www.youtube.com/watch?v=a%23b'],
+    ['../../evil', 'https://www.youtube.com/watch?v=..%2F..%2Fevil'],
+    ['', 'https://www.youtube.com/watch?v='],
+  ])('%p: the watch page with the id as its one value', (id, url) => {
+    expect(youTubeWatchUrl(id)).toBe(url);
+    const parsed = new URL(url);
+    expect([parsed.origin, parsed.pathname, [...parsed.searchParams.keys()], parsed.hash]).toEqual([
+      'https://www.youtube.com',
+      '/watch',
+      ['v'],
+      '',
+    ]);
+    expect(parsed.searchParams.get('v')).toBe(id);
   });
 });
 

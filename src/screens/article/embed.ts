@@ -78,6 +78,20 @@ export function youTubeEmbedUrl(videoId: string, identity: EmbedIdentity): strin
   return `${EMBED_PREFIX}${videoSegment(videoId)}?${query(identity)}`;
 }
 
+/** Whether an address is a YouTube embed (any video, any parameters). */
+export const isEmbedAddress = (url: string) => url.startsWith(EMBED_PREFIX);
+
+const WATCH_PREFIX = `${YOUTUBE_ORIGIN}/watch?v=`;
+
+/**
+ * The video's own page on YouTube, for a reader whose player cannot play: the id (a text from the
+ * site) is percent-encoded as the one value of `v`, so the address stays YouTube's watch page
+ * whatever the id holds ("&", "#", "/" or ".." cannot add a parameter, a fragment or a path).
+ */
+export function youTubeWatchUrl(videoId: string): string {
+  return `${WATCH_PREFIX}${encodeURIComponent(videoId)}`;
+}
+
 /**
  * The slot values that show a player: only the exact text "no" hides a slot ("No", " no" and ""
  * are ids). An absent value has no id to play and shows nothing either.
@@ -116,7 +130,7 @@ const isWebAddress = (url: string) => /^https?:\/\/[^/\\]/i.test(url);
  */
 export function playerNavigation(request: PlayerNavigationRequest): PlayerNavigation {
   const { url } = request;
-  if (url === 'about:blank' || url === phonePlayerPage.baseUrl || url.startsWith(EMBED_PREFIX)) {
+  if (url === 'about:blank' || url === phonePlayerPage.baseUrl || isEmbedAddress(url)) {
     return 'load';
   }
   const innerFrame =

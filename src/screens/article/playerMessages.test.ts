@@ -1,4 +1,7 @@
 import {
+  isPlayerWord,
+  LISTENING_REPEAT_MS,
+  listeningMessage,
   listeningMessages,
   pauseCommand,
   phonePageScript,
@@ -29,12 +32,28 @@ describe('playerStateOf: the state a message of the player reports', () => {
     expect(playerStateOf(data)).toBe(expected);
   });
 
+  test.each<[unknown, boolean]>([
+    ['{"event":"onReady","id":1,"channel":"widget"}', true],
+    ['{"event":"initialDelivery","info":{"playerState":-1}}', true],
+    ['{"event":"onError","info":150}', true],
+    ['{"info":1}', false],
+    ['hello', false],
+    ['null', false],
+    [{ event: 'onReady' }, false],
+  ])("isPlayerWord(%p): the player's own word %p", (data, expected) => {
+    expect(isPlayerWord(data)).toBe(expected);
+  });
+
   test('the pause is the iframe API command', () => {
     expect(JSON.parse(pauseCommand)).toEqual({ event: 'command', func: 'pauseVideo', args: [] });
   });
 });
 
 describe('the phone player page script', () => {
+  // The page asks the player again on a timer until it answers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   /** The script run in a page as WebKit or Chromium would: a frame, the window, the bridge. */
   function runPage() {
     const frameWindow = { postMessage: jest.fn() };
@@ -63,6 +82,24 @@ describe('the phone player page script', () => {
     expect(page.frameWindow.postMessage.mock.calls).toEqual(
       listeningMessages.map((message) => [message, 'https://www.youtube.com']),
     );
+  });
+
+  test('asks again every second until the player has said a first word, then no more', () => {
+    const page = runPage();
+    page.fire('frame:load', {});
+    page.frameWindow.postMessage.mockClear();
+    jest.advanceTimersByTime(3 * LISTENING_REPEAT_MS);
+    expect(page.frameWindow.postMessage.mock.calls).toEqual(
+      Array(3).fill([listeningMessage, 'https://www.youtube.com']),
+    );
+    page.fire('window:message', {
+      source: page.frameWindow,
+      origin: 'https://www.youtube.com',
+      data: '{"event":"onReady"}',
+    });
+    page.frameWindow.postMessage.mockClear();
+    jest.advanceTimersByTime(3 * LISTENING_REPEAT_MS);
+    expect(page.frameWindow.postMessage).not.toHaveBeenCalled();
   });
 
   const state = '{"event":"onStateChange","info":1}';

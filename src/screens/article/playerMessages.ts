@@ -7,9 +7,16 @@
 import { YOUTUBE_ORIGIN } from './embed';
 import { isPlayerState, type PlayerStateCode } from './playerGroup';
 
+/** Asks the player to report to this page. A player that has not answered yet is asked again. */
+export const listeningMessage = JSON.stringify({ event: 'listening', id: 1, channel: 'widget' });
+
+/** How often a player that has said nothing yet is asked again to report (YouTube's own iframe
+ * API asks until its player answers). */
+export const LISTENING_REPEAT_MS = 1000;
+
 /** Asks the player to report to this page, then to send each change of its state. */
 export const listeningMessages: readonly string[] = [
-  JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }),
+  listeningMessage,
   JSON.stringify({
     event: 'command',
     func: 'addEventListener',
@@ -46,6 +53,25 @@ export function playerStateOf(data: unknown): PlayerStateCode | null {
   return isPlayerState(state) ? state : null;
 }
 
+/**
+ * Whether a message is the player's own word: a JSON object naming one of its events (it answers
+ * "listening" with `initialDelivery` and `onReady`, then sends `infoDelivery`, `onStateChange`,
+ * and so on). A player that has spoken has loaded and runs; nothing else counts.
+ */
+export function isPlayerWord(data: unknown): boolean {
+  if (typeof data !== 'string') return false;
+  try {
+    const message: unknown = JSON.parse(data);
+    return (
+      typeof message === 'object' &&
+      message !== null &&
+      typeof (message as { event?: unknown }).event === 'string'
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** The name under which the phone player page offers its pause to the app's injected script. */
 const PAUSE_FUNCTION = '__pausePlayer';
 
@@ -63,11 +89,18 @@ export function phonePageScript(frameId: string): string {
     '  function send(message) {',
     '    if (frame.contentWindow) frame.contentWindow.postMessage(message, origin);',
     '  }',
+    '  var heard = false;',
+    '  var asking = null;',
     '  frame.addEventListener("load", function () {',
     `    ${JSON.stringify(listeningMessages)}.forEach(send);`,
+    '    if (asking === null) asking = setInterval(function () {',
+    '      if (heard) clearInterval(asking);',
+    `      else send(${JSON.stringify(listeningMessage)});`,
+    `    }, ${LISTENING_REPEAT_MS});`,
     '  });',
     '  window.addEventListener("message", function (event) {',
     '    if (event.source !== frame.contentWindow || event.origin !== origin) return;',
+    '    heard = true;',
     '    if (typeof event.data !== "string" || !window.ReactNativeWebView) return;',
     '    window.ReactNativeWebView.postMessage(event.data);',
     '  });',

@@ -9,7 +9,7 @@ import RenderHTML, {
 import { headingStyle, serif } from './contactStyle';
 import { upgradePictureSource } from './pictureSources';
 import { rtlListRenderers, rtlLists } from './rtlLists';
-import { markRtlTextRun } from './rtlText';
+import { markRtlParagraphs } from './rtlText';
 
 interface Props {
   html: string;
@@ -37,7 +37,7 @@ const doNothing = () => {};
 const renderersProps: Partial<RenderersProps> = { a: { onPress: doNothing }, ...rtlListRenderers };
 // A picture, were the text to hold one, loads as the article's pictures do; a paragraph that
 // starts with Latin letters reads right to left on Android too.
-const domVisitors = { onElement: upgradePictureSource, onText: markRtlTextRun };
+const domVisitors = { onElement: upgradePictureSource, onDocument: markRtlParagraphs };
 
 /** The contact text, rendered from its HTML. */
 export default function ContactText({ html, width }: Props) {

@@ -6,7 +6,8 @@ import { pathToFileURL } from 'node:url';
 import { Image, Linking } from 'react-native';
 
 import { ArticleHtml } from './ArticleHtml';
-import { domVisitors, ignoredDomTags } from './htmlSafety';
+import { articleDomVisitors as domVisitors } from './articleDom';
+import { ignoredDomTags } from './htmlSafety';
 
 /**
  * The script-injection forms the site simulator serves in its hostile article, read from the

@@ -1,6 +1,7 @@
 import { TRenderEngine, isDomElement, type Node } from '@native-html/transient-render-engine';
 
-import { domVisitors, ignoreDomNode, ignoredDomTags, safeAddress } from './htmlSafety';
+import { articleDomVisitors as domVisitors } from './articleDom';
+import { ignoreDomNode, ignoredDomTags, safeAddress } from './htmlSafety';
 
 // The renderer's own parsing engine, configured the way the article text uses it.
 const engine = new TRenderEngine({ ignoredDomTags, domVisitors, ignoreDomNode });

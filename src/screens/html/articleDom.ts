@@ -1,4 +1,4 @@
-import { limitTextRun } from './htmlLength';
+import { flattenDeepNesting, limitTextRun } from './htmlLength';
 import { sanitiseElement, type VisitedElement } from './htmlSafety';
 import { upgradePictureSource } from './pictureSources';
 import { markRtlParagraphStart } from './rtlText';
@@ -8,8 +8,9 @@ import { forEachTextRun, type DomNode } from './textRuns';
  * The DOM visitors of the article text. Each element is made safe as soon as it closes, with its
  * children attached; a picture that keeps its source then loads it as cards and photos do. Text
  * rules wait for the finished document, where each text node holds its whole run (the parser
- * delivers a run in pieces at character references): every run is cut to its limit, then the
- * first run of each paragraph is set right to left on Android too.
+ * delivers a run in pieces at character references). Elements nested past the nesting limit give
+ * way to their content, every run is cut to its limit, then the first run of each paragraph is
+ * set right to left on Android too.
  */
 export const articleDomVisitors = {
   onElement(element: VisitedElement): void {
@@ -17,6 +18,7 @@ export const articleDomVisitors = {
     upgradePictureSource(element);
   },
   onDocument(document: DomNode): void {
+    flattenDeepNesting(document);
     forEachTextRun(document, (text, startsParagraph) => {
       limitTextRun(text);
       if (startsParagraph) markRtlParagraphStart(text);

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ArticleHtml } from './ArticleHtml';
-import { limitArticleHtml, limitTextRun, TEXT_RUN_LIMIT } from './htmlLength';
+import { TRenderEngine } from '@native-html/transient-render-engine';
+
+import { flattenDeepNesting, limitArticleHtml, limitTextRun, TEXT_RUN_LIMIT } from './htmlLength';
 
 describe('limitArticleHtml', () => {
   test.each([
@@ -39,5 +41,40 @@ describe('a run of the rendered article stays within the limit', () => {
     expect(shown.length).toBe(TEXT_RUN_LIMIT + 1);
     expect(shown.startsWith(`a${decoded}a`)).toBe(true);
     expect(shown.endsWith('…')).toBe(true);
+  });
+});
+
+interface Nested {
+  name?: string;
+  data?: string;
+  parent: Nested | null;
+  children: Nested[];
+}
+
+describe('deeply nested elements', () => {
+  // A page of unclosed tags nests thousands deep; the renderer ran out of stack and the article
+  // showed no text at all.
+  test.each([
+    ['unclosed bold', '<b>'.repeat(3_000)],
+    ['unclosed blocks', '<div><span>'.repeat(1_500)],
+  ])('%s: the text still shows', async (_case, opening) => {
+    await render(<ArticleHtml html={`<p>أول</p>${opening}نص عميق<br>آخر`} contentWidth={414} />);
+    expect(screen.getByText('أول')).toBeTruthy();
+    expect(screen.getByText(/نص عميق/)).toBeTruthy();
+    expect(screen.getByText(/آخر/)).toBeTruthy();
+  });
+
+  test('past the limit, an element keeps its text, line breaks and pictures in order', () => {
+    const document = new TRenderEngine().parseDocument(
+      '<div><p><b>a<i>b<br><u>c</u></i><img src="https://a.test/p.png"></b>d</p></div>',
+    );
+    // body, div, p, then the bold at the limit.
+    flattenDeepNesting(document, 4);
+    const [body] = document.children as unknown as Nested[];
+    const p = body!.children[0]!.children[0]!;
+    const names = (node: Nested) => node.children.map((child) => child.data ?? child.name);
+    expect(names(p)).toEqual(['b', 'd']);
+    expect(names(p.children[0]!)).toEqual(['a', 'b', 'br', 'c', 'img']);
+    expect(p.children[0]!.children.every((child) => child.parent === p.children[0])).toBe(true);
   });
 });

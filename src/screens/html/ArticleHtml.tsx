@@ -7,9 +7,8 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { articleDomVisitors } from './articleDom';
+import { articleParsing } from './articleDom';
 import { limitArticleHtml } from './htmlLength';
-import { ignoreDomNode, ignoredDomTags } from './htmlSafety';
 import { rtlListRenderers, rtlLists } from './rtlLists';
 
 const IMG_MARGIN = 100;
@@ -67,9 +66,7 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Pro
       systemFonts={systemFonts}
       renderersProps={renderersProps}
       setMarkersForTNode={rtlLists}
-      ignoredDomTags={ignoredDomTags}
-      domVisitors={articleDomVisitors}
-      ignoreDomNode={ignoreDomNode}
+      {...articleParsing}
     />
   );
 });

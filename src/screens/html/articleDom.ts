@@ -1,5 +1,6 @@
 import { flattenDeepNesting, limitTextRun } from './htmlLength';
-import { sanitiseElement, type VisitedElement } from './htmlSafety';
+import { htmlParserOptions } from './htmlParser';
+import { ignoreDomNode, ignoredDomTags, sanitiseElement, type VisitedElement } from './htmlSafety';
 import { upgradePictureSource } from './pictureSources';
 import { markRtlParagraphStart } from './rtlText';
 import { forEachTextRun, type DomNode } from './textRuns';
@@ -24,4 +25,16 @@ export const articleDomVisitors = {
       if (startsParagraph) markRtlParagraphStart(text);
     });
   },
+};
+
+/**
+ * How the article text is parsed, handed both to the renderer and to tests that build its render
+ * tree: unsafe elements dropped whole, pictures without a safe address left out, the visitors
+ * above, and the mended tokenizer.
+ */
+export const articleParsing = {
+  ignoredDomTags,
+  ignoreDomNode,
+  domVisitors: articleDomVisitors,
+  htmlParserOptions,
 };

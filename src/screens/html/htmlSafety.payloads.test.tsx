@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { Image, Linking } from 'react-native';
 
 import { ArticleHtml } from './ArticleHtml';
-import { articleDomVisitors as domVisitors } from './articleDom';
+import { articleParsing } from './articleDom';
 import { ignoredDomTags } from './htmlSafety';
 
 /**
@@ -53,7 +53,7 @@ const runningTags = new Set([
 const addressAttributes = ['href', 'src', 'data', 'action', 'formaction', 'poster', 'background'];
 
 /** The render tree the native renderer is handed, configured as the article text is. */
-const engine = new TRenderEngine({ ignoredDomTags, domVisitors });
+const engine = new TRenderEngine(articleParsing);
 
 function nodesOf(html: string): TNode[] {
   const out: TNode[] = [];

@@ -36,6 +36,16 @@ describe.each([
     ['leading white space', '<p>\n  Samsung سامسونج</p>', 'Samsung سامسونج'],
     ['a comment first', '<p><!-- x -->Samsung سامسونج</p>', 'Samsung سامسونج'],
     ['text after a block', '<div>أ</div>Samsung سامسونج', 'Samsung سامسونج'],
+    [
+      'an inline element that holds a block',
+      'LG<span>Samsung سامسونج<hr></span>',
+      'Samsung سامسونج',
+    ],
+    [
+      'a reference after a style',
+      '<style>p{}</style>&nbsp;<p>Samsung سامسونج</p>',
+      'Samsung سامسونج',
+    ],
   ])('%s: the paragraph is marked on Android only', async (_case, source, text) => {
     await render(draw(source));
     expect(screen.getByText(`${marked ? RLM : ''}${text}`)).toBeTruthy();

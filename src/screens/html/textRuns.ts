@@ -6,6 +6,7 @@ export interface DomNode {
   name?: string;
   data?: string;
   children?: DomNode[];
+  parent?: DomNode | null;
 }
 
 /** A text node of the parsed document. */
@@ -13,13 +14,24 @@ export interface TextRun {
   data: string;
 }
 
+const models = Object.entries(defaultHTMLElementModels);
+
 /**
  * Elements the renderer lays out as blocks of their own: the text on either side of one is drawn
  * as a separate text view, so it starts a paragraph. "center" is a block of the contact text.
  */
 const BLOCKS = new Set([
-  ...Object.entries(defaultHTMLElementModels)
+  ...models
     .filter(([, model]) => model.contentModel === HTMLContentModel.block)
+    .map(([name]) => name),
+  'html',
+  'center',
+]);
+
+/** Elements the renderer draws with their content: the others (`<head>`, `<label>`) show nothing. */
+const DRAWN = new Set([
+  ...models
+    .filter(([, model]) => model.contentModel !== HTMLContentModel.none)
     .map(([name]) => name),
   'html',
   'center',
@@ -32,10 +44,34 @@ const VISIBLE = /[^ \t\n\r\f]/;
 const END_OF_BLOCK: DomNode = { type: 'end of block' };
 
 /**
+ * The elements laid out as blocks: those of a block kind, and those that hold one (the renderer
+ * lifts an inline element that holds a block out of its line, `<span>x<hr></span>`, and makes it a
+ * block too). Found children first, without recursion.
+ */
+function blocksOf(document: DomNode): Set<DomNode> {
+  const elements: DomNode[] = [];
+  const pending: DomNode[] = [...(document.children ?? [])];
+  for (let node = pending.pop(); node; node = pending.pop()) {
+    if (!node.children || !DRAWN.has(node.name ?? '')) continue;
+    elements.push(node);
+    pending.push(...node.children);
+  }
+  const blocks = new Set<DomNode>();
+  for (let i = elements.length - 1; i >= 0; i--) {
+    const element = elements[i]!;
+    if (BLOCKS.has(element.name ?? '') || element.children!.some((child) => blocks.has(child))) {
+      blocks.add(element);
+    }
+  }
+  return blocks;
+}
+
+/**
  * Calls `visit` for every text node of a finished document, in reading order, saying whether it
  * is the first run of its paragraph: the first run with anything visible after the start of a
  * block, after a line break or after a block. Comments, empty elements and white space between
- * them start nothing and end nothing.
+ * them start nothing and end nothing; elements the renderer does not draw are passed over whole
+ * (between blocks they part the text as a block does).
  *
  * Run from the renderer's `onDocument` visitor. The parser hands a text over in pieces, one more at
  * each character reference, and its `onText` visitor sees only the first of them; the document is
@@ -46,6 +82,7 @@ export function forEachTextRun(
   document: DomNode,
   visit: (text: TextRun, startsParagraph: boolean) => void,
 ): void {
+  const blocks = blocksOf(document);
   let atStart = true;
   const pending: DomNode[] = [...(document.children ?? [])].reverse();
   for (let node = pending.pop(); node; node = pending.pop()) {
@@ -58,7 +95,13 @@ export function forEachTextRun(
       if (visible) atStart = false;
     } else if (node.children) {
       const name = node.name ?? '';
-      if (BLOCKS.has(name)) {
+      if (!DRAWN.has(name)) {
+        // Not drawn, but among blocks it still parts the text before it from the text after it.
+        const parent = node.parent;
+        if (!parent || parent.type === 'root' || blocks.has(parent)) atStart = true;
+        continue;
+      }
+      if (blocks.has(node)) {
         atStart = true;
         pending.push(END_OF_BLOCK);
       } else if (name === 'br') {

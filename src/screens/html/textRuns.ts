@@ -54,7 +54,8 @@ function blocksOf(document: DomNode): Set<DomNode> {
   for (let node = pending.pop(); node; node = pending.pop()) {
     if (!node.children || !DRAWN.has(node.name ?? '')) continue;
     elements.push(node);
-    pending.push(...node.children);
+    // One at a time: an element may hold tens of thousands of children (`<br>` after `<br>`).
+    for (const child of node.children) pending.push(child);
   }
   const blocks = new Set<DomNode>();
   for (let i = elements.length - 1; i >= 0; i--) {

@@ -3,7 +3,8 @@ import { getSettings } from '../config/settings';
 /**
  * The article's page on the site: `siteBaseUrl` + "t" + id. The id text is percent-encoded, so an
  * id can never leave the site's path (digits are unchanged). An empty or absent id has no page,
- * and neither has a text that is not whole Unicode (a lone surrogate, which has no encoding).
+ * nor has one holding half of a surrogate pair, which has no encoded form (`encodeURIComponent`
+ * throws on it, and a tap or a share would fail with it).
  */
 export function articleWebLink(
   id: string | null | undefined,

@@ -7,28 +7,12 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { articleParsing } from './articleDom';
 import { limitArticleHtml } from './htmlLength';
-import { domVisitors as safetyVisitors, ignoreDomNode, ignoredDomTags } from './htmlSafety';
-import { upgradePictureSource } from './pictureSources';
 import { rtlListRenderers, rtlLists } from './rtlLists';
-import { markRtlTextRun } from './rtlText';
 import { palette } from '../../frame/palette';
 
 const IMG_MARGIN = 100;
-
-// Each parsed element is made safe first; a picture that keeps its source then loads it as cards
-// and photos do. Each text run is cut to its limit, then set right to left on Android too.
-const domVisitors: typeof safetyVisitors = {
-  ...safetyVisitors,
-  onElement(element) {
-    safetyVisitors.onElement(element);
-    upgradePictureSource(element);
-  },
-  onText(text) {
-    safetyVisitors.onText(text);
-    markRtlTextRun(text);
-  },
-};
 
 /** The article's style map, keyed by tag name; tags it does not name keep the renderer's look. */
 const tagsStyles: MixedStyleRecord = {
@@ -83,9 +67,7 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Pro
       systemFonts={systemFonts}
       renderersProps={renderersProps}
       setMarkersForTNode={rtlLists}
-      ignoredDomTags={ignoredDomTags}
-      domVisitors={domVisitors}
-      ignoreDomNode={ignoreDomNode}
+      {...articleParsing}
     />
   );
 });

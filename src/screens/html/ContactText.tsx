@@ -1,15 +1,12 @@
 import RenderHTML, {
   defaultSystemFonts,
-  HTMLContentModel,
-  HTMLElementModel,
   type MixedStyleRecord,
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { contactElementModels, contactParsing } from './contactDom';
 import { headingStyle, serif } from './contactStyle';
-import { upgradePictureSource } from './pictureSources';
 import { rtlListRenderers, rtlLists } from './rtlLists';
-import { markRtlTextRun } from './rtlText';
 
 interface Props {
   html: string;
@@ -21,23 +18,10 @@ const systemFonts = [...defaultSystemFonts, serif];
 
 const tagsStyles: MixedStyleRecord = { h2: headingStyle };
 
-// The renderer drops elements it does not know, with their content; "center" is the old
-// centring block.
-const customHTMLElementModels = {
-  center: HTMLElementModel.fromCustomModel({
-    tagName: 'center',
-    contentModel: HTMLContentModel.block,
-    mixedUAStyles: { textAlign: 'center' },
-  }),
-};
-
 // The renderer opens every link by default; on this page the link is shown and does nothing.
 const doNothing = () => {};
 // Lists, were the text to hold any, are right to left like the rest of it.
 const renderersProps: Partial<RenderersProps> = { a: { onPress: doNothing }, ...rtlListRenderers };
-// A picture, were the text to hold one, loads as the article's pictures do; a paragraph that
-// starts with Latin letters reads right to left on Android too.
-const domVisitors = { onElement: upgradePictureSource, onText: markRtlTextRun };
 
 /** The contact text, rendered from its HTML. */
 export default function ContactText({ html, width }: Props) {
@@ -49,8 +33,8 @@ export default function ContactText({ html, width }: Props) {
       systemFonts={systemFonts}
       renderersProps={renderersProps}
       setMarkersForTNode={rtlLists}
-      customHTMLElementModels={customHTMLElementModels}
-      domVisitors={domVisitors}
+      customHTMLElementModels={contactElementModels}
+      {...contactParsing}
     />
   );
 }

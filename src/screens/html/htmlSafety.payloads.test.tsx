@@ -6,7 +6,8 @@ import { pathToFileURL } from 'node:url';
 import { Image, Linking } from 'react-native';
 
 import { ArticleHtml } from './ArticleHtml';
-import { domVisitors, ignoredDomTags } from './htmlSafety';
+import { articleParsing } from './articleDom';
+import { ignoredDomTags } from './htmlSafety';
 
 /**
  * The script-injection forms the site simulator serves in its hostile article, read from the
@@ -52,7 +53,7 @@ const runningTags = new Set([
 const addressAttributes = ['href', 'src', 'data', 'action', 'formaction', 'poster', 'background'];
 
 /** The render tree the native renderer is handed, configured as the article text is. */
-const engine = new TRenderEngine({ ignoredDomTags, domVisitors });
+const engine = new TRenderEngine(articleParsing);
 
 function nodesOf(html: string): TNode[] {
   const out: TNode[] = [];

@@ -1,9 +1,10 @@
 import { TRenderEngine, isDomElement, type Node } from '@native-html/transient-render-engine';
 
-import { domVisitors, ignoreDomNode, ignoredDomTags, safeAddress } from './htmlSafety';
+import { articleParsing } from './articleDom';
+import { ignoredDomTags, safeAddress } from './htmlSafety';
 
 // The renderer's own parsing engine, configured the way the article text uses it.
-const engine = new TRenderEngine({ ignoredDomTags, domVisitors, ignoreDomNode });
+const engine = new TRenderEngine(articleParsing);
 
 interface Seen {
   name: string;
@@ -143,6 +144,19 @@ describe('elements the renderer does not know', () => {
       '<p>أ</p><scr<script>ipt>x()</scr</script>ipt><style>s{}</style><p>ب</p>',
     );
     expect(tree).not.toMatch(/ipt>|x\(\)|s\{\}/);
+  });
+
+  // The parser kept reading raw text after such a tag once a reference followed it: the rest of
+  // the article showed as markup.
+  test.each([
+    ['style', '<style>p{}</style>&nbsp;<b>عريض</b><p>فقرة</p>'],
+    ['script', '<p>قبل<script>x()</script>&amp; <b>عريض</b></p><p>فقرة</p>'],
+    ['title', '<title>t</title>&#1587;<b>عريض</b><p>فقرة</p>'],
+  ])('a reference after a %s leaves the markup after it markup', (_tag, html) => {
+    const tree = engineTree(html);
+    expect(tree).toMatch(/tagName="b" data="عريض"/);
+    expect(tree).toMatch(/tagName="p"/);
+    expect(tree).not.toMatch(/<b>|<p>|x\(\)|p\{\}/);
   });
 
   test('a full document keeps its body', () => {

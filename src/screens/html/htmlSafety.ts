@@ -1,7 +1,5 @@
 import { defaultHTMLElementModels } from 'react-native-render-html';
 
-import { limitTextRun } from './htmlLength';
-
 /**
  * What the article HTML may keep before it is rendered. The HTML comes from the site and is
  * untrusted: elements that run, load or submit something are dropped whole, event attributes are
@@ -186,8 +184,6 @@ export function sanitiseElement(element: VisitedElement): void {
     }
   }
 }
-
-export const domVisitors = { onElement: sanitiseElement, onText: limitTextRun };
 
 /** A picture with no address it may load shows nothing (not an empty, margined box). */
 export function ignoreDomNode(node: unknown): boolean {

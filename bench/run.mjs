@@ -30,11 +30,11 @@ import {
 } from './figures/fling.mjs';
 import { firstHeadlines, listsRun } from './figures/lists.mjs';
 import { blankRun, startupRun } from './figures/startup.mjs';
-import { buildBlankApp } from './lib/blankApp.mjs';
+import { buildBlankApp } from '../tools/lib/blankApp.mjs';
 import { launchBrowser, VIEWPORT } from './lib/browser.mjs';
 import { jsFiles, loadedBefore, total } from './lib/bundle.mjs';
 import { buildReferenceList } from './lib/referenceList.mjs';
-import { checkoutRevision, exportProject, phoneExport } from './lib/exports.mjs';
+import { checkoutRevision, exportProject, phoneExport } from '../tools/lib/exports.mjs';
 import { onlyThrough, RENDERER, rendererCode } from './lib/renderer.mjs';
 import { formatTable, median, verdict } from './lib/report.mjs';
 

@@ -50,9 +50,11 @@ const ALL = ['startup', 'lists', 'article', 'fling', 'bundle', 'phone'];
 const PARALLEL_BUILDS = 3;
 /**
  * Runs of each group unless --runs says otherwise: as many as keep the whole default run within
- * ten minutes on this kind of machine (see ESTIMATE), the slow groups fewer.
+ * ten minutes on this kind of machine (see SECONDS), the slow groups fewer; the flings, measured
+ * alone (--only fling), get a run more, so that their median is one run's.
  */
-const RUNS = { startup: 7, lists: 3, article: 7, fling: 3 };
+const RUNS = { startup: 7, lists: 3, article: 7, fling: 2 };
+const RUNS_ALONE = { fling: 3 };
 
 const { values: options } = parseArgs({
   options: {
@@ -71,8 +73,10 @@ const wholeNumber = (text, what, min) => {
   if (!Number.isInteger(n) || n < min) throw new Error(`${what} needs a whole number ≥ ${min}`);
   return n;
 };
-const runsOf = (group) =>
-  options.runs === undefined ? RUNS[group] : wholeNumber(options.runs, '--runs', 1);
+const runsOf = (group) => {
+  if (options.runs !== undefined) return wholeNumber(options.runs, '--runs', 1);
+  return (only.size === 1 && RUNS_ALONE[group]) || RUNS[group];
+};
 const rates = [
   ...new Set(options.rates.split(',').map((r) => wholeNumber(r.trim(), '--rates', 1))),
 ];
@@ -210,15 +214,15 @@ function describeTree() {
  * build in each group. A fling's time grows with the slowdown: `base + perRate × rate`.
  */
 const SECONDS = {
-  builds: 45,
+  builds: 30,
   buildsPerRevision: 60,
   startup: 1.2,
   lists: 47,
-  article: 4,
+  article: 5.6,
   fling: {
-    home: { base: 12, perRate: 2 },
-    category: { base: 15, perRate: 2 },
-    reference: { base: 4, perRate: 0.5 },
+    home: { base: 17.5, perRate: 0.35 },
+    category: { base: 19.5, perRate: 0.4 },
+    reference: { base: 5, perRate: 0.2 },
   },
 };
 
@@ -322,7 +326,8 @@ try {
     }
   }
   let blank = null;
-  if (wants('bundle') || wants('startup') || wants('phone')) {
+  const blankWanted = wants('bundle') || wants('startup') || wants('phone');
+  if (blankWanted) {
     builds.push(() =>
       buildBlankApp(root, { phone: wants('phone') }).then((built) => {
         blank = built;
@@ -339,7 +344,12 @@ try {
       }),
     );
   }
-  log(`building ${builds.length} export(s): ${measured.map((b) => b.name).join(', ')}, blank app…`);
+  const besides = [blankWanted && 'the blank app', wants('fling') && 'the reference list'];
+  log(
+    `building ${builds.length} export(s): ${[...measured.map((b) => b.name), ...besides]
+      .filter(Boolean)
+      .join(', ')}…`,
+  );
   await inParallel(builds, PARALLEL_BUILDS);
 
   if (needsWeb && !options['no-build']) {

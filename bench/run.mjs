@@ -346,7 +346,10 @@ try {
   }
   const besides = [blankWanted && 'the blank app', wants('fling') && 'the reference list'];
   log(
-    `building ${builds.length} export(s): ${[...measured.map((b) => b.name), ...besides]
+    `building ${builds.length} export(s): ${[
+      ...(options['no-build'] ? [] : measured.map((b) => b.name)),
+      ...besides,
+    ]
       .filter(Boolean)
       .join(', ')}…`,
   );

@@ -51,7 +51,7 @@ const PARALLEL_BUILDS = 3;
 /**
  * Runs of each group unless --runs says otherwise: as many as keep the whole default run within
  * ten minutes on this kind of machine (see SECONDS), the slow groups fewer; the flings, measured
- * alone (--only fling), get a run more, so that their median is one run's.
+ * alone (--only fling), get a run more, so that their median is the middle run, not the mean of two.
  */
 const RUNS = { startup: 7, lists: 3, article: 7, fling: 2 };
 const RUNS_ALONE = { fling: 3 };

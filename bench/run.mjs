@@ -2,12 +2,15 @@
 // Chromium against the site simulator (no artificial delay), as ratios to a blank Expo app
 // measured in the same runs; and the size of the phone bundle. See bench/README.md.
 //
-// Options: --runs N (default 7), --no-build (reuse dist-bench and dist-bench-android),
+// Options: --runs N (every group N runs; by default each group has its own count, RUNS below),
+//          --no-build (reuse dist-bench and dist-bench-android),
 //          --only startup,lists,article,fling,bundle,phone, --against REV (measure that git
 //          revision too, in the same runs), --rev REV (measure that revision instead of the
-//          working tree), --probe-cost (each fling also measured with the blank-area probe off,
-//          in the same turns, to see what the probe costs)
+//          working tree), --rates 4,8,12 (the fling's CPU slowdowns), --port N (the site
+//          simulator's port, or BENCH_PORT; by default a free one), --probe-cost (each fling also
+//          measured with the blank-area probe off, in the same turns, to see what the probe costs)
 import { spawnSync } from 'node:child_process';
+import net from 'node:net';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,6 +26,7 @@ import {
   FLING_RATES,
   flingKey,
   flingProbeCostRows,
+  flingTargets,
   flingRows,
   flingRun,
   pageWaits,
@@ -30,27 +34,33 @@ import {
 } from './figures/fling.mjs';
 import { firstHeadlines, listsRun } from './figures/lists.mjs';
 import { blankRun, startupRun } from './figures/startup.mjs';
-import { buildBlankApp } from './lib/blankApp.mjs';
+import { buildBlankApp } from '../tools/lib/blankApp.mjs';
 import { launchBrowser, VIEWPORT } from './lib/browser.mjs';
 import { jsFiles, loadedBefore, total } from './lib/bundle.mjs';
 import { buildReferenceList } from './lib/referenceList.mjs';
-import { checkoutRevision, exportProject, phoneExport } from './lib/exports.mjs';
+import { checkoutRevision, exportProject, phoneExport } from '../tools/lib/exports.mjs';
 import { onlyThrough, RENDERER, rendererCode } from './lib/renderer.mjs';
 import { formatTable, median, verdict } from './lib/report.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SITE_PORT = Number(process.env.BENCH_PORT || 8800);
-const APP_PORT = SITE_PORT + 1;
-const SITE_URL = `http://127.0.0.1:${SITE_PORT}/`;
 const OUT = 'dist-bench';
 const OUT_PHONE = 'dist-bench-android';
 const ALL = ['startup', 'lists', 'article', 'fling', 'bundle', 'phone'];
 /** Exports built at the same time (each is a Metro process of several workers). */
 const PARALLEL_BUILDS = 3;
+/**
+ * Runs of each group unless --runs says otherwise: as many as keep the whole default run within
+ * ten minutes on this kind of machine (see SECONDS), the slow groups fewer; the flings, measured
+ * alone (--only fling), get a run more, so that their median is the middle run, not the mean of two.
+ */
+const RUNS = { startup: 7, lists: 3, article: 7, fling: 2 };
+const RUNS_ALONE = { fling: 3 };
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '7' },
+    runs: { type: 'string' },
+    rates: { type: 'string', default: FLING_RATES.join(',') },
+    port: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
     'probe-cost': { type: 'boolean', default: false },
     only: { type: 'string', default: ALL.join(',') },
@@ -58,8 +68,18 @@ const { values: options } = parseArgs({
     rev: { type: 'string' },
   },
 });
-const runs = Number(options.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number ≥ 1');
+const wholeNumber = (text, what, min) => {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${what} needs a whole number ≥ ${min}`);
+  return n;
+};
+const runsOf = (group) => {
+  if (options.runs !== undefined) return wholeNumber(options.runs, '--runs', 1);
+  return (only.size === 1 && RUNS_ALONE[group]) || RUNS[group];
+};
+const rates = [
+  ...new Set(options.rates.split(',').map((r) => wholeNumber(r.trim(), '--rates', 1))),
+];
 const only = new Set(options.only.split(',').map((s) => s.trim()));
 for (const name of only) if (!ALL.includes(name)) throw new Error(`unknown figure group ${name}`);
 const wants = (name) => only.has(name);
@@ -68,6 +88,45 @@ if (options['no-build'] && (options.against || options.rev)) {
 }
 
 const log = (...args) => console.error('[bench]', ...args);
+const needsWeb = ['startup', 'lists', 'article', 'fling', 'bundle'].some(wants);
+
+/** The file in a web export that names the site address it was built for. */
+const SITE_STAMP = 'bench-site.txt';
+
+/** A port no one listens on at the loopback address now (the system's pick for port 0). */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The site simulator's port: --port or BENCH_PORT; with --no-build, the one the export reused was
+ * built for; otherwise a free one, so that benchmarks run at once in several checkouts never meet.
+ */
+async function chooseSitePort() {
+  const asked = options.port ?? process.env.BENCH_PORT;
+  const port = asked === undefined ? null : wholeNumber(asked, '--port', 1);
+  if (options['no-build'] && needsWeb) {
+    const stamp = path.join(root, OUT, SITE_STAMP);
+    if (!existsSync(stamp)) {
+      throw new Error(`--no-build: ${OUT} names no site address (${SITE_STAMP}); build it again`);
+    }
+    const built = Number(new URL(readFileSync(stamp, 'utf8').trim()).port);
+    if (port !== null && port !== built) {
+      throw new Error(`--no-build: ${OUT} was built for port ${built}, not ${port}`);
+    }
+    return built;
+  }
+  return port ?? freePort();
+}
+const sitePort = await chooseSitePort();
+const SITE_URL = `http://127.0.0.1:${sitePort}/`;
 
 /** The machine's CPU time counters (Linux /proc/stat, in ticks), or null where there are none. */
 function cpuTimes() {
@@ -90,7 +149,7 @@ function cpuShares(before, after) {
 }
 
 /** Runs `fn` `runs` times; a run that fails is noted and left out of the medians. */
-async function repeat(name, fn) {
+async function repeat(name, runs, fn) {
   const results = [];
   const failures = [];
   const cpuBefore = cpuTimes();
@@ -148,6 +207,68 @@ function describeTree() {
   return dirty.stdout.trim() ? `${commit}+changes` : commit;
 }
 
+/**
+ * Seconds each part takes on this kind of machine (15 cores, quiet; see bench/README.md): the
+ * exports of the working tree, the blank app and the reference (three at a time; a revision's
+ * export takes about a minute more, its copy's Metro cache cold), and one measurement of one
+ * build in each group. A fling's time grows with the slowdown: `base + perRate × rate`.
+ */
+const SECONDS = {
+  builds: 30,
+  buildsPerRevision: 60,
+  startup: 1.2,
+  lists: 47,
+  article: 5.6,
+  fling: {
+    home: { base: 17.5, perRate: 0.35 },
+    category: { base: 19.5, perRate: 0.4 },
+    reference: { base: 5, perRate: 0.2 },
+  },
+};
+
+/** How long this run will take, by part, in seconds: { total, parts: [[name, seconds]] }. */
+function planRun() {
+  const builds = options.against ? 2 : 1;
+  const revisions = (options.against ? 1 : 0) + (options.rev ? 1 : 0);
+  const fling = (list, rate) => SECONDS.fling[list].base + SECONDS.fling[list].perRate * rate;
+  const parts = [];
+  if (!options['no-build']) {
+    parts.push(['builds', SECONDS.builds + revisions * SECONDS.buildsPerRevision]);
+  }
+  if (wants('startup') || wants('bundle')) {
+    parts.push(['start-up', runsOf('startup') * (builds + 1) * SECONDS.startup]);
+  }
+  if (wants('lists')) parts.push(['lists', runsOf('lists') * builds * SECONDS.lists]);
+  if (wants('article')) parts.push(['article', runsOf('article') * builds * SECONDS.article]);
+  if (wants('fling')) {
+    const probeTwice = options['probe-cost'] ? 2 : 1;
+    const perRun = rates.reduce(
+      (sum, rate) =>
+        sum +
+        (builds + probeTwice - 1) * (fling('home', rate) + fling('category', rate)) +
+        probeTwice * fling('reference', rate),
+      0,
+    );
+    parts.push(['fling', runsOf('fling') * perRun]);
+  }
+  return { total: parts.reduce((sum, [, seconds]) => sum + seconds, 0), parts };
+}
+
+/** A duration as minutes and seconds. */
+const minutes = (ms) => {
+  const seconds = Math.round(ms / 1000);
+  return `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
+};
+
+const startedAt = Date.now();
+const loadAtStart = os.loadavg().map((v) => v.toFixed(2));
+const plan = planRun();
+log(
+  `this will take about ${minutes(plan.total * 1000)} on a quiet 15-core machine ` +
+    `(${plan.parts.map(([name, seconds]) => `${name} ${minutes(seconds * 1000)}`).join(', ')}); ` +
+    `load average now ${loadAtStart.join(', ')}`,
+);
+
 const cleanups = [];
 async function cleanUp() {
   while (cleanups.length) {
@@ -185,7 +306,6 @@ try {
   }
   const measured = against ? [app, against] : [app];
 
-  const needsWeb = ['startup', 'lists', 'article', 'fling', 'bundle'].some(wants);
   for (const build of measured) {
     if (options['no-build']) continue;
     if (needsWeb) {
@@ -206,7 +326,8 @@ try {
     }
   }
   let blank = null;
-  if (wants('bundle') || wants('startup') || wants('phone')) {
+  const blankWanted = wants('bundle') || wants('startup') || wants('phone');
+  if (blankWanted) {
     builds.push(() =>
       buildBlankApp(root, { phone: wants('phone') }).then((built) => {
         blank = built;
@@ -223,11 +344,23 @@ try {
       }),
     );
   }
-  log(`building ${builds.length} export(s): ${measured.map((b) => b.name).join(', ')}, blank app…`);
+  const besides = [blankWanted && 'the blank app', wants('fling') && 'the reference list'];
+  log(
+    `building ${builds.length} export(s): ${[
+      ...(options['no-build'] ? [] : measured.map((b) => b.name)),
+      ...besides,
+    ]
+      .filter(Boolean)
+      .join(', ')}…`,
+  );
   await inParallel(builds, PARALLEL_BUILDS);
 
+  if (needsWeb && !options['no-build']) {
+    writeFileSync(path.join(app.webDir, SITE_STAMP), `${SITE_URL}\n`);
+  }
+
   // ---- Servers and browser.
-  const sim = await startSimulator({ port: SITE_PORT, appDir: app.webDir, appPort: APP_PORT });
+  const sim = await startSimulator({ port: sitePort, appDir: app.webDir, appPort: 0 });
   cleanups.push(() => sim.close());
   app.url = sim.appUrl;
   // The benchmark's session starts with no rules: every answer comes at once.
@@ -255,7 +388,7 @@ try {
   const raw = {};
   if (wants('startup') || wants('bundle')) {
     // Taken in turns, so that the app and its floor see the machine in the same state.
-    raw.startup = await repeat('start-up and blank app', (i) =>
+    raw.startup = await repeat('start-up and blank app', runsOf('startup'), (i) =>
       inTurns(i, [
         ...measured.map((b) => [b.name, () => startupRun(browser, b.url)]),
         ['blank', () => blankRun(browser, blankServer.appUrl)],
@@ -264,7 +397,7 @@ try {
   }
   if (wants('lists')) {
     const headlines = await firstHeadlines(sim.url, 20);
-    raw.lists = await repeat('lists', (i) =>
+    raw.lists = await repeat('lists', runsOf('lists'), (i) =>
       inTurns(
         i,
         measured.map((b) => [b.name, () => listsRun(browser, b.url, sim.url, headlines, {})]),
@@ -272,7 +405,7 @@ try {
     );
   }
   if (wants('article')) {
-    raw.article = await repeat('article', (i) =>
+    raw.article = await repeat('article', runsOf('article'), (i) =>
       inTurns(
         i,
         measured.map((b) => [b.name, () => articleRun(browser, b.url, sim.url)]),
@@ -291,10 +424,21 @@ try {
     await simulatorClient(sim.url).addRules([endlessCategory(category.id)]);
     const fling =
       (url, list, rate, blank = true) =>
-      () =>
-        flingRun(browser, { url, list, rate, waits: waits[list], siteUrl: sim.url, blank });
+      async () => {
+        const started = Date.now();
+        const result = await flingRun(browser, {
+          url,
+          list,
+          rate,
+          waits: waits[list],
+          siteUrl: sim.url,
+          blank,
+        });
+        log(`  ${list} at ${rate}×: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+        return result;
+      };
     const steps = [];
-    for (const rate of FLING_RATES) {
+    for (const rate of rates) {
       for (const b of measured) {
         for (const list of FLING_LISTS)
           steps.push([flingKey(b.name, list, rate), fling(b.url, list, rate)]);
@@ -318,7 +462,7 @@ try {
       }
     }
     try {
-      raw.fling = await repeat('fling', (i) => inTurns(i, steps));
+      raw.fling = await repeat('fling', runsOf('fling'), (i) => inTurns(i, steps));
     } finally {
       await simulatorClient(sim.url).reset();
     }
@@ -525,10 +669,10 @@ try {
     );
   }
 
-  const flingTable = raw.fling ? flingRows(raw.fling.results, measured, median) : [];
+  const flingTable = raw.fling ? flingRows(raw.fling.results, measured, rates) : [];
   const probeCostTable =
     raw.fling && options['probe-cost']
-      ? flingProbeCostRows(raw.fling.results, measured[0].name, median)
+      ? flingProbeCostRows(raw.fling.results, measured[0].name, rates)
       : [];
 
   const cores = os.availableParallelism();
@@ -537,21 +681,30 @@ try {
   const columns = measured.map((b) => b.name);
   const table = formatTable(rows, columns);
   console.log('');
+  const runCounts = Object.entries(raw)
+    .map(([group, r]) => `${group} ${r.results.length + r.failures.length}`)
+    .join(', ');
   console.log(
-    `Benchmark: ${runs} runs each, median; ${cores} cores (${os.cpus()[0]?.model ?? '?'})`,
+    `Benchmark: medians of the runs (${runCounts}); ${cores} cores (${os.cpus()[0]?.model ?? '?'})`,
   );
   if (browser) {
     console.log(`Chromium ${browser.version()}, viewport ${VIEWPORT.width}×${VIEWPORT.height}`);
   }
-  console.log(`Load average at the end (1, 5, 15 min): ${load.join(', ')}`);
+  console.log(
+    `Load average (1, 5, 15 min) at the start: ${loadAtStart.join(', ')}; at the end: ${load.join(', ')}`,
+  );
+  console.log(`Took ${minutes(Date.now() - startedAt)}, estimated ${minutes(plan.total * 1000)}`);
   if (against) console.log(`Columns: ${columns.join(' (measured), ')} (the revision against)`);
   console.log('');
   if (rows.length) console.log(table);
   if (flingTable.length) {
     if (rows.length) console.log('');
+    const targeted = rates.filter((r) => Object.keys(flingTargets(r)).length);
     console.log(
-      `Fling: 414×896 at device scale 2, CPU throttled ${FLING_RATES.join('× and ')}×; ` +
-        'app figures with their ratio to the reference list in brackets',
+      `Fling: 414×896 at device scale 2, CPU slowed ${rates.join('×, ')}×; each app figure with ` +
+        'its difference to the reference list’s in the same runs in brackets; targets at ' +
+        `${targeted.length ? targeted.join('× and ') + '×' : 'no slowdown measured'}, ` +
+        'the others reported',
     );
     console.log(formatTable(flingTable, columns));
   }
@@ -560,6 +713,18 @@ try {
       '\nWhat the blank-area probe costs: the same flings with it on and off, in the same turns',
     );
     console.log(formatTable(probeCostTable, ['Probe on', 'Probe off']));
+  }
+  const short = [...rows, ...flingTable].filter((row) => verdict(row) === 'short');
+  const checked = [...rows, ...flingTable].filter((row) =>
+    ['pass', 'short'].includes(verdict(row)),
+  );
+  if (checked.length) {
+    console.log(
+      short.length
+        ? `\nShort of their targets (${short.length} of ${checked.length}): ` +
+            short.map((row) => row.figure).join('; ')
+        : `\nEvery target met (${checked.length})`,
+    );
   }
   const percent = (v) => `${(v * 100).toFixed(1)} %`;
   const shares = Object.entries(raw)
@@ -595,7 +760,11 @@ try {
         cpu: os.cpus()[0]?.model ?? null,
         loadAverage: load.map(Number),
         chromium: browser?.version() ?? null,
-        runs,
+        runs: Object.fromEntries(
+          Object.entries(raw).map(([group, r]) => [group, r.results.length + r.failures.length]),
+        ),
+        rates,
+        seconds: { took: (Date.now() - startedAt) / 1000, estimated: plan.total },
         columns,
         table: rows.map((row) => ({ ...row, result: verdict(row) })),
         fling: flingTable.map((row) => ({ ...row, result: verdict(row) })),

@@ -8,7 +8,7 @@
  *
  * It also reports what each phone ships from the export: the bundle and its assets (fonts,
  * pictures, in every scale the export holds), as sizes and as ratios to a blank Expo app's (one
- * `<Text>`, the same SDK, exported beside it in a temporary folder; bench/lib/blankApp.mjs).
+ * `<Text>`, the same SDK, exported beside it in a temporary folder; tools/lib/blankApp.mjs).
  * An APK's or app bundle's size needs Gradle and the Android SDK, which this machine lacks: the
  * figures stop at what the export holds.
  *
@@ -21,7 +21,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { buildBlankApp } from '../bench/lib/blankApp.mjs';
+import { buildBlankApp } from './lib/blankApp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PLATFORMS = /** @type {const} */ (['android', 'ios']);

@@ -1,7 +1,8 @@
 // Flinging through a list on a slow phone: the home list, the category list (home → side menu →
 // first category) and the reference list (lib/referenceList.mjs), each at 414×896 with a device
 // scale of 2, under Chrome's CPU throttling (`Emulation.setCPUThrottlingRate`: 4 is Lighthouse's
-// mobile profile, 1 none). A fast fling: wheel steps of 900 px every 16 ms over the list, down
+// mobile profile, 1 none; on a fast machine 4× leaves even the reference with no long task, so the
+// figures come at several slowdowns, each beside the reference's in the same runs). A fast fling: wheel steps of 900 px every 16 ms over the list, down
 // until ten pages (300 cards) have loaded, then back up to the top. At the end of every page the
 // list waits for the next one (the app's one-second page wait, then the answer): that wait is kept
 // apart, and the frames and long tasks count only while flinging. See lib/flingProbe.mjs for what
@@ -9,9 +10,11 @@
 import { simulatorClient } from '../../tools/site-simulator/server.mjs';
 import { freshPage, waitForMark } from '../lib/browser.mjs';
 import { startFlingProbe } from '../lib/flingProbe.mjs';
+import { median } from '../lib/report.mjs';
 import { PAGE_SIZE } from './lists.mjs';
 
-export const FLING_RATES = [4, 1];
+/** The CPU slowdowns measured unless asked otherwise (`--rates`). */
+export const FLING_RATES = [4, 8, 12];
 export const FLING_LISTS = ['home', 'category'];
 /** Pages flung through before going back up: the 300 cards of the figures. */
 export const FLING_PAGES = 10;
@@ -329,72 +332,80 @@ export async function flingRun(browser, { url, list, rate, waits = [], siteUrl, 
 export const flingKey = (build, list, rate) => `${build} ${list} ${rate}×`;
 
 /**
- * The fling table: per list and rate, each figure of every build (the median of the runs), the
- * reference's, each build's ratio to it (the median of the runs' ratios, each run's build against
- * that run's reference), and the target. `results`: the runs, { [flingKey]: flingRun result }.
+ * The targets of the fling figures at CPU slowdown `rate`, by figure: `deltaMax` against the
+ * reference measured in the same run (the app's value minus the reference's), `max` on the app's
+ * value alone. At 4× and 8× against the reference; at 1× (measured on request) no long frame at
+ * all and a page as quick as without throttling; at any other slowdown (12×) none: reported.
  */
-export function flingRows(results, builds, median) {
-  // A reference of 0 makes any value above 0 infinitely worse than it: a target of a ratio is then
-  // met by 0 alone.
-  const ratioOf = (value, ref) => {
-    if (value === null || ref === null) return null;
-    if (ref === 0) return value === 0 ? 1 : Infinity;
-    return value / ref;
-  };
-  const medianRatio = (ratios) => median(ratios, { infinite: true });
+export function flingTargets(rate) {
+  if (rate === 4 || rate === 8) {
+    return {
+      longFrames: { deltaMax: 3 },
+      longTaskMs: { deltaMax: 150 },
+      blankDown: { max: 0.01 },
+      nextPage: { max: 200 },
+    };
+  }
+  if (rate === 1) return { longFrames: { max: 0 }, nextPage: { max: 100 } };
+  return {};
+}
+
+/** The figures of the fling table, in its order: [key, name, pick, unit, compared]. */
+const FLING_FIGURES = [
+  ['longFrames', 'frames > 50 ms per 100 frames', (r) => r.longFramesPer100, 'count', true],
+  ['p95', 'p95 frame time', (r) => r.p95FrameMs, 'ms', true],
+  ['frames', 'frames while flinging', (r) => r.frames, 'count', true],
+  ['longTasks', 'long tasks, count', (r) => r.longTasks.count, 'count', true],
+  ['longTaskMs', 'long tasks, total', (r) => r.longTasks.totalMs, 'ms', true],
+  ['longestTask', 'long tasks, longest', (r) => r.longTasks.longestMs, 'ms', true],
+  ['blankDown', 'blank area flinging down', (r) => r.blankDown, 'percent', true],
+  ['blankUp', 'blank area flinging up', (r) => r.blankUp, 'percent', true],
+  // The reference has no pages.
+  [
+    'nextPage',
+    'next page, its answer → first card painted',
+    (r) => median(r.answerToPaintedMs),
+    'ms',
+    false,
+  ],
+];
+
+/**
+ * The fling table: per list, figure and slowdown, each figure of every build (the median of the
+ * runs), the reference's, each build's difference to it (the median of the runs' differences, each
+ * run's build minus that run's reference: at a low slowdown the reference has no long task, and a
+ * ratio to 0 says nothing), and the target. `results`: the runs, { [flingKey]: flingRun result }.
+ */
+export function flingRows(results, builds, rates = FLING_RATES) {
   const rows = [];
   for (const list of FLING_LISTS) {
-    for (const rate of FLING_RATES) {
-      const title = `${list === 'home' ? 'Home' : 'Category'} ${rate}×`;
-      const slow = rate > 1;
-      const row = (figure, pick, unit, target = {}, { compared = true } = {}) => {
-        const of = (run, name, l) => {
-          const r = run[flingKey(name, l, rate)];
+    const title = list === 'home' ? 'Home' : 'Category';
+    for (const [key, name, pick, unit, compared] of FLING_FIGURES) {
+      for (const rate of rates) {
+        const of = (run, build, l) => {
+          const r = run[flingKey(build, l, rate)];
           return r ? pick(r) : null;
         };
-        const values = builds.map((b) => median(results.map((run) => of(run, b.name, list))));
-        const out = { figure: `${title}: ${figure}`, values, unit, ...target };
+        const out = {
+          figure: `${title} ${rate}×: ${name}`,
+          values: builds.map((b) => median(results.map((run) => of(run, b.name, list)))),
+          unit,
+          ...flingTargets(rate)[key],
+        };
         if (compared) {
           out.reference = median(results.map((run) => of(run, 'reference', 'reference')));
-          out.ratios = builds.map((b) => {
-            const ratio = medianRatio(
-              results.map((run) =>
-                ratioOf(of(run, b.name, list), of(run, 'reference', 'reference')),
-              ),
-            );
-            // Shown as a measure where the target is not a ratio: none against a reference of 0.
-            return target.ratioMax === undefined && !Number.isFinite(ratio) ? null : ratio;
-          });
+          out.deltas = builds.map((b) =>
+            median(
+              results.map((run) => {
+                const value = of(run, b.name, list);
+                const ref = of(run, 'reference', 'reference');
+                return value === null || ref === null ? null : value - ref;
+              }),
+            ),
+          );
         }
-        return out;
-      };
-      rows.push(
-        row(
-          'frames > 50 ms per 100 frames',
-          (r) => r.longFramesPer100,
-          'count',
-          slow ? { ratioMax: 1.5 } : { max: 0 },
-        ),
-        row('p95 frame time', (r) => r.p95FrameMs, 'ms'),
-        row('frames while flinging', (r) => r.frames, 'count'),
-        row('long tasks, count', (r) => r.longTasks.count, 'count'),
-        row('long tasks, total', (r) => r.longTasks.totalMs, 'ms', slow ? { ratioMax: 1.5 } : {}),
-        row(
-          'long tasks, longest',
-          (r) => r.longTasks.longestMs,
-          'ms',
-          slow ? { ratioMax: 1.5 } : {},
-        ),
-        row('blank area flinging down', (r) => r.blankDown, 'percent', slow ? { max: 0.01 } : {}),
-        row('blank area flinging up', (r) => r.blankUp, 'percent', slow ? { ratioMax: 1 } : {}),
-        row(
-          'next page, its answer → first card painted',
-          (r) => median(r.answerToPaintedMs),
-          'ms',
-          { max: slow ? 200 : 100 },
-          { compared: false },
-        ),
-      );
+        rows.push(out);
+      }
     }
   }
   return rows;
@@ -407,7 +418,7 @@ export const probeOff = (build) => `${build}, blank probe off`;
  * What the blank-area probe costs: the frame and long-task figures of `build` and the reference
  * with the probe on and off (columns), medians of the runs.
  */
-export function flingProbeCostRows(results, build, median) {
+export function flingProbeCostRows(results, build, rates = FLING_RATES) {
   const rows = [];
   const figures = [
     ['frames > 50 ms per 100 frames', (r) => r.longFramesPer100, 'count'],
@@ -415,7 +426,7 @@ export function flingProbeCostRows(results, build, median) {
     ['frames while flinging', (r) => r.frames, 'count'],
     ['long tasks, total', (r) => r.longTasks.totalMs, 'ms'],
   ];
-  for (const rate of FLING_RATES) {
+  for (const rate of rates) {
     for (const list of [...FLING_LISTS, 'reference']) {
       const name = list === 'reference' ? 'reference' : build;
       const title = `${list[0].toUpperCase()}${list.slice(1)} ${rate}×`;

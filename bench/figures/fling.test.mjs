@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { flingFigures, flingKey, flingRows, quantile } from './fling.mjs';
-import { formatTable, median, verdict } from '../lib/report.mjs';
+import { formatTable, verdict } from '../lib/report.mjs';
 
 /** Probe records: down from 0, waiting from 100 to 1100, down again, up from 1200 to 1300. */
 function records(overrides = {}) {
@@ -86,23 +86,24 @@ describe('quantile', () => {
   }
 });
 
-/** One run's flings: the app's and the reference's figures (only what the rows read). */
-function run(app, reference) {
+/**
+ * One run's flings at each slowdown of `rates`: the app's and the reference's figures (only what
+ * the rows read); `app` and `reference` give those that differ between the cases.
+ */
+function run(app, reference, rates = [4, 8, 12]) {
   const fling = (f) => ({
     longFramesPer100: f.longFrames,
-    p95FrameMs: 50,
+    p95FrameMs: f.p95 ?? 33,
     frames: 100,
-    longTasks: { count: f.tasks, totalMs: f.taskMs, longestMs: 60 },
-    blankDown: 0.005,
-    blankUp: f.blankUp,
-    answerToPaintedMs: [150, 250, 180],
+    longTasks: { count: f.tasks ?? 0, totalMs: f.taskMs, longestMs: 60 },
+    blankDown: f.blankDown ?? 0.005,
+    blankUp: 0.1,
+    answerToPaintedMs: f.pages ?? [150, 250, 180],
   });
   const out = {};
-  for (const list of ['home', 'category']) {
-    for (const rate of [4, 1]) {
-      out[flingKey('app', list, rate)] = fling(app);
-      out[flingKey('reference', 'reference', rate)] = fling(reference);
-    }
+  for (const rate of rates) {
+    for (const list of ['home', 'category']) out[flingKey('app', list, rate)] = fling(app);
+    out[flingKey('reference', 'reference', rate)] = fling(reference);
   }
   return out;
 }
@@ -110,84 +111,124 @@ function run(app, reference) {
 describe('flingRows', () => {
   const row = (rows, figure) => rows.find((r) => r.figure === figure);
 
-  it('gives each figure of the app, the reference’s, and the median of the runs’ ratios', () => {
+  it('gives each figure of the app, the reference’s, and the median of the runs’ differences', () => {
+    const rows = flingRows(
+      [
+        run({ longFrames: 12, taskMs: 300 }, { longFrames: 10, taskMs: 200 }),
+        run({ longFrames: 5, taskMs: 0 }, { longFrames: 0, taskMs: 0 }),
+        run({ longFrames: 9, taskMs: 500 }, { longFrames: 2, taskMs: 100 }),
+      ],
+      [{ name: 'app' }],
+    );
+    const frames = row(rows, 'Home 8×: frames > 50 ms per 100 frames');
+    assert.deepEqual(frames.values, [9]);
+    assert.equal(frames.reference, 2);
+    // Per run +2, +5 and +7: the median of the differences, not the difference of the medians (7).
+    assert.deepEqual(frames.deltas, [5]);
+    assert.equal(frames.deltaMax, 3);
+    assert.equal(verdict(frames), 'short');
+    const tasks = row(rows, 'Category 4×: long tasks, total');
+    assert.deepEqual([tasks.values, tasks.reference, tasks.deltas], [[300], 100, [100]]);
+    assert.equal(verdict(tasks), 'pass');
+  });
+
+  for (const [name, taskMs, expected] of [
+    ['within the margin', 150, 'pass'],
+    ['past it', 151, 'short'],
+  ]) {
+    it(`measures long tasks against a reference that has none: ${name}`, () => {
+      const rows = flingRows(
+        [run({ longFrames: 0, tasks: 3, taskMs }, { longFrames: 0, taskMs: 0 })],
+        [{ name: 'app' }],
+      );
+      const total = row(rows, 'Home 4×: long tasks, total');
+      assert.deepEqual(total.deltas, [taskMs]);
+      assert.equal(verdict(total), expected);
+    });
+  }
+
+  it('holds the targets at 4× and 8× and reports 12× without one', () => {
     const rows = flingRows(
       [
         run(
-          { longFrames: 30, tasks: 10, taskMs: 600, blankUp: 0.3 },
-          { longFrames: 10, tasks: 5, taskMs: 200, blankUp: 0.2 },
-        ),
-        run(
-          { longFrames: 20, tasks: 10, taskMs: 400, blankUp: 0.3 },
-          { longFrames: 20, tasks: 5, taskMs: 400, blankUp: 0.2 },
-        ),
-        run(
-          { longFrames: 40, tasks: 10, taskMs: 800, blankUp: 0.3 },
-          { longFrames: 20, tasks: 5, taskMs: 400, blankUp: 0.2 },
+          { longFrames: 40, taskMs: 5000, blankDown: 0.02, pages: [300, 400, 500] },
+          { longFrames: 0, taskMs: 0 },
         ),
       ],
       [{ name: 'app' }],
-      median,
     );
-    const frames = row(rows, 'Home 4×: frames > 50 ms per 100 frames');
-    assert.deepEqual(frames.values, [30]);
-    assert.equal(frames.reference, 20);
-    // Per run 3×, 1× and 2×: the median of the ratios, not the ratio of the medians (1.5×).
-    assert.deepEqual(frames.ratios, [2]);
-    assert.equal(verdict(frames), 'short');
-    assert.equal(verdict(row(rows, 'Home 4×: blank area flinging down')), 'pass');
-    assert.equal(verdict(row(rows, 'Home 4×: blank area flinging up')), 'short');
-    assert.equal(verdict(row(rows, 'Home 4×: next page, its answer → first card painted')), 'pass');
+    for (const figure of [
+      'frames > 50 ms per 100 frames',
+      'long tasks, total',
+      'blank area flinging down',
+      'next page, its answer → first card painted',
+    ]) {
+      for (const list of ['Home', 'Category']) {
+        assert.equal(verdict(row(rows, `${list} 4×: ${figure}`)), 'short', `${list} 4× ${figure}`);
+        assert.equal(verdict(row(rows, `${list} 8×: ${figure}`)), 'short', `${list} 8× ${figure}`);
+        assert.equal(verdict(row(rows, `${list} 12×: ${figure}`)), '', `${list} 12× ${figure}`);
+      }
+    }
+    // Reported beside them, without a target: the p95 frame, with its difference.
+    const p95 = row(rows, 'Home 8×: p95 frame time');
+    assert.deepEqual([p95.deltas, verdict(p95)], [[0], '']);
+    // The reference has no pages: the next page stands alone.
     assert.equal(
-      verdict(row(rows, 'Home 1×: next page, its answer → first card painted')),
-      'short',
+      row(rows, 'Home 4×: next page, its answer → first card painted').deltas,
+      undefined,
     );
   });
 
-  for (const [name, app, expectedRatio, expectedVerdict] of [
-    ['none against none', 0, 1, 'pass'],
-    ['some against none', 120, Infinity, 'short'],
-  ]) {
-    it(`meets a ratio target against a reference of 0 only with 0: ${name}`, () => {
-      const rows = flingRows(
-        [
-          run(
-            { longFrames: 5, tasks: 1, taskMs: app, blankUp: 0.1 },
-            { longFrames: 5, tasks: 0, taskMs: 0, blankUp: 0.1 },
-          ),
-        ],
-        [{ name: 'app' }],
-        median,
-      );
-      const total = row(rows, 'Category 4×: long tasks, total');
-      assert.deepEqual(total.ratios, [expectedRatio]);
-      assert.equal(verdict(total), expectedVerdict);
-      // Where the target is not a ratio, no ratio stands against a reference of 0.
-      const count = row(rows, 'Category 4×: long tasks, count');
-      assert.deepEqual(count.ratios, [null]);
-    });
-  }
+  it('at 1×, when asked for, no long frame and a next page as quick as without throttling', () => {
+    const rows = flingRows(
+      [run({ longFrames: 1, taskMs: 0, pages: [90] }, { longFrames: 0, taskMs: 0 }, [1])],
+      [{ name: 'app' }],
+      [1],
+    );
+    assert.equal(verdict(row(rows, 'Home 1×: frames > 50 ms per 100 frames')), 'short');
+    assert.equal(verdict(row(rows, 'Home 1×: next page, its answer → first card painted')), 'pass');
+    assert.equal(row(rows, 'Home 4×: p95 frame time'), undefined);
+  });
+
+  it('leaves out of a difference a run whose reference failed', () => {
+    const failed = run({ longFrames: 50, taskMs: 0 }, { longFrames: 0, taskMs: 0 });
+    for (const rate of [4, 8, 12]) delete failed[flingKey('reference', 'reference', rate)];
+    const rows = flingRows(
+      [failed, run({ longFrames: 4, taskMs: 0 }, { longFrames: 2, taskMs: 0 })],
+      [{ name: 'app' }],
+    );
+    assert.deepEqual(row(rows, 'Home 4×: frames > 50 ms per 100 frames').deltas, [2]);
+  });
 });
 
 describe('formatTable with a reference', () => {
-  it('shows the reference, each value’s ratio to it, and a ratio target', () => {
+  it('shows the reference, each value’s difference to it, and a target against it', () => {
     const table = formatTable(
       [
         {
           figure: 'Long tasks',
-          values: [300],
+          values: [300, 120],
           unit: 'ms',
           reference: 200,
-          ratios: [1.5],
-          ratioMax: 1.5,
+          deltas: [100, -80],
+          deltaMax: 150,
         },
-        { figure: 'Answer → painted', values: [250], unit: 'ms', max: 200 },
+        {
+          figure: 'Blank down',
+          values: [0.012],
+          unit: 'percent',
+          reference: 0,
+          deltas: [0.012],
+          max: 0.01,
+        },
+        { figure: 'Answer → painted', values: [150], unit: 'ms', max: 200 },
       ],
-      ['app'],
+      ['app', 'before'],
     );
-    const [head, , first, second] = table.split('\n');
-    assert.match(head, /Figure\s+app\s+Reference\s+Target\s+Result/);
-    assert.match(first, /300 ms \(1\.50×\)\s+200 ms\s+≤ 1\.50× ref\s+pass/);
-    assert.match(second, /250 ms\s+≤ 200 ms\s+short/);
+    const [head, , first, second, third] = table.split('\n');
+    assert.match(head, /Figure\s+app\s+before\s+Reference\s+Target\s+Result/);
+    assert.match(first, /300 ms \(\+100 ms\)\s+120 ms \(−80 ms\)\s+200 ms\s+≤ ref \+150 ms\s+pass/);
+    assert.match(second, /1\.2 % \(\+1\.2 pt\)\s+—\s+0\.0 %\s+≤ 1\.0 %\s+short/);
+    assert.match(third, /150 ms\s+—\s+≤ 200 ms\s+pass/);
   });
 });

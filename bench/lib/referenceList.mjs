@@ -2,7 +2,7 @@
 // temporary Expo app (built like the blank app, this project's node_modules linked) whose one
 // screen is a stock FlatList of fixed-height rows of one <Text> each, with React Native's default
 // list settings (no windowing or batching options, no getItemLayout), exported for the web.
-import { buildTemporaryApp } from './blankApp.mjs';
+import { buildTemporaryApp } from '../../tools/lib/blankApp.mjs';
 
 /** Rows of the reference list: as many as the ten pages of cards a fling goes through. */
 export const REFERENCE_ROWS = 300;

@@ -1,13 +1,8 @@
 // Medians, the printed table and the JSON result.
 
-/**
- * The median of the runs' numbers, ignoring those missing; with `infinite`, an infinite value
- * counts too (a ratio against a reference of 0).
- */
-export function median(values, { infinite = false } = {}) {
-  const list = values.filter(
-    (v) => typeof v === 'number' && (infinite ? !Number.isNaN(v) : Number.isFinite(v)),
-  );
+/** The median of the runs' numbers, ignoring those missing. */
+export function median(values) {
+  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v));
   if (list.length === 0) return null;
   list.sort((a, b) => a - b);
   const mid = Math.floor(list.length / 2);
@@ -27,50 +22,55 @@ const formats = {
   mb: (v) => `${(v / 1e6).toFixed(2)} MB`,
 };
 
+/** A difference to the reference, signed, in the row's unit (a share's in percentage points). */
+function signed(fmt, unit, d) {
+  const sign = d > 0 ? '+' : d < 0 ? '−' : '±';
+  const text = unit === 'percent' ? `${(Math.abs(d) * 100).toFixed(1)} pt` : fmt(Math.abs(d));
+  return `${sign}${text}`;
+}
+
 /**
  * A row: { figure, values: [number | null, …], unit, max? } — one value per measured build, the
  * first being the build the verdict is about; `max` is the target (value ≤ max passes); rows
  * without one are shown for reference. A row measured beside a reference also has `reference`
- * (the reference's value) and `ratios` (each build's value ÷ the reference's, one per build), and
- * its target may be `ratioMax` (ratio ≤ ratioMax passes) instead of `max`.
+ * (the reference's value) and `deltas` (each build's value − the reference's, one per build),
+ * and its target may be `deltaMax` (delta ≤ deltaMax passes) instead of, or beside, `max`.
  */
-export function verdict(row, value = row.values[0], ratio = row.ratios?.[0]) {
-  if (row.ratioMax !== undefined) {
-    if (ratio === null || ratio === undefined) return 'n/a';
-    return ratio <= row.ratioMax ? 'pass' : 'short';
+export function verdict(row, value = row.values[0], delta = row.deltas?.[0]) {
+  if (row.deltaMax === undefined && row.max === undefined) {
+    return value === null || value === undefined ? 'n/a' : '';
   }
-  if (value === null || value === undefined) return 'n/a';
-  if (row.max === undefined) return '';
-  return value <= row.max ? 'pass' : 'short';
+  if (row.deltaMax !== undefined && (delta === null || delta === undefined)) return 'n/a';
+  if (row.max !== undefined && (value === null || value === undefined)) return 'n/a';
+  const passes =
+    (row.deltaMax === undefined || delta <= row.deltaMax) &&
+    (row.max === undefined || value <= row.max);
+  return passes ? 'pass' : 'short';
 }
 
 /**
  * The table: one column of medians per build (`columns` names them), then, when a row has a
- * reference, the reference's value (and each build's ratio to it beside its value), the target,
- * the verdict.
+ * reference, the reference's value (and each build's difference to it beside its value), the
+ * target, the verdict.
  */
 export function formatTable(rows, columns = ['Median']) {
   const withReference = rows.some((row) => row.reference !== undefined);
   const cells = rows.map((row) => {
     const fmt = formats[row.unit] ?? formats.count;
     const shown = (v) => (v === null || v === undefined ? '—' : fmt(v));
-    const ratio = (i) => {
-      if (!row.ratios) return '';
-      const r = row.ratios[i];
-      if (r === null || r === undefined) return row.ratioMax === undefined ? '' : ' (—)';
-      return ` (${formats.ratio(r)})`;
+    const delta = (i) => {
+      if (!row.deltas || row.values[i] === null || row.values[i] === undefined) return '';
+      const d = row.deltas[i];
+      return d === null || d === undefined ? ' (—)' : ` (${signed(fmt, row.unit, d)})`;
     };
-    const target =
-      row.ratioMax !== undefined
-        ? `≤ ${formats.ratio(row.ratioMax)} ref`
-        : row.max === undefined
-          ? ''
-          : `≤ ${fmt(row.max)}`;
+    const targets = [];
+    if (row.deltaMax !== undefined) targets.push(`≤ ref ${signed(fmt, row.unit, row.deltaMax)}`);
+    if (row.max !== undefined) targets.push(`≤ ${fmt(row.max)}`);
     return [
       row.figure,
-      ...columns.map((_, i) => `${shown(row.values[i])}${ratio(i)}`),
+      ...columns.map((_, i) => `${shown(row.values[i])}${delta(i)}`),
       ...(withReference ? [row.reference === undefined ? '' : shown(row.reference)] : []),
-      target,
+      targets.join(', '),
       verdict(row),
     ];
   });

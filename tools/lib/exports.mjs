@@ -1,5 +1,6 @@
-// Exports the benchmark measures besides the working tree's web export: another revision of the
-// app (built from a temporary copy), and the phone bundles; and what the phone exports weigh.
+// `expo export` in a process of its own, a git revision of the project in a temporary copy, and
+// what a phone export weighs: shared by the benchmark (bench/run.mjs) and the bundle check
+// (tools/check-bundles.mjs).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, openSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,7 +1,8 @@
 // The floor: a blank Expo app (one <Text> through registerRootComponent), built with the same
 // SDK and the same exports in a temporary folder: the web export, and on request the Android
 // export (Hermes bytecode). Its node_modules is a symlink to this project's, so nothing is
-// installed and the versions are exactly this project's.
+// installed and the versions are exactly this project's. The floor of the benchmark's start-up
+// and bundle figures, and of the bundle check's (tools/check-bundles.mjs).
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

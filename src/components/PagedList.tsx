@@ -2,18 +2,20 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ComponentProps,
   type ReactElement,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import {
   ActivityIndicator,
   Animated,
   type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -21,7 +23,12 @@ import {
 } from 'react-native';
 
 import { listCell } from './listCell';
-import { createListMotion, ListMotionContext, type ListMotion } from './listMotion';
+import {
+  createListMotion,
+  ListIndexContext,
+  ListMotionContext,
+  SHOWN_FOR_A_MOMENT,
+} from './listMotion';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import type { PagingController, PagingSnapshot } from '../site/PagingController';
@@ -42,7 +49,8 @@ interface Props {
   onRefresh?: () => void;
   /** Where the refresh indicator shows, below anything floating over the list's top. */
   refreshOffset?: number;
-  onScroll?: FlatListProps['onScroll'];
+  /** Follows the list's offset (natively on the phones), for what floats over the list. */
+  scrollY?: Animated.Value;
   contentContainerStyle?: FlatListProps['contentContainerStyle'];
   testID?: string;
 }
@@ -84,26 +92,6 @@ function dropWheelListener(list: unknown) {
 }
 
 /**
- * In a browser, tells the list's motion of every scroll step of its scroller (a passive listener,
- * beside the list's own). Phones follow no motion: their cards are built whole as they come.
- */
-function useListMotion(listRef: RefObject<FlatList<unknown> | null>): ListMotion | null {
-  const [motion] = useState(() => (Platform.OS === 'web' ? createListMotion() : null));
-  useEffect(() => {
-    if (!motion) return;
-    const scroller = listRef.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!scroller?.addEventListener) return;
-    const onScroll = (event: Event) => motion.scrolled(scroller.scrollTop, event.timeStamp);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      motion.stop();
-    };
-  }, [listRef, motion]);
-  return motion;
-}
-
-/**
  * An endless list driven by a `PagingController`: the loaded elements, then one trailing slot
  * (a loading indicator, the failed-page view, or the no-items view). Reaching the end asks the
  * controller for the next page; the controller decides whether one may be requested.
@@ -116,13 +104,24 @@ export const PagedList = memo(function PagedList({
   header,
   onRefresh,
   refreshOffset,
-  onScroll,
+  scrollY,
   contentContainerStyle,
   testID,
 }: Props) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const listRef = useRef<FlatList<unknown>>(null);
-  const motion = useListMotion(listRef);
+  // What the cards read of the list's motion, from what the list reports on every platform.
+  const [motion] = useState(() => createListMotion());
+  useEffect(() => () => motion.stop(), [motion]);
+  const onScroll = useMemo(() => {
+    const step = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      motion.scrolled(event.nativeEvent.contentOffset.y);
+    if (!scrollY) return step;
+    return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: Platform.OS !== 'web',
+      listener: step,
+    });
+  }, [motion, scrollY]);
 
   useEffect(() => {
     if (Platform.OS === 'web') dropWheelListener(listRef.current);
@@ -134,7 +133,9 @@ export const PagedList = memo(function PagedList({
   }, [controller, snapshot]);
 
   const render = useCallback<NonNullable<FlatListProps['renderItem']>>(
-    ({ item, index }) => renderItem(item, index),
+    ({ item, index }) => (
+      <ListIndexContext.Provider value={index}>{renderItem(item, index)}</ListIndexContext.Provider>
+    ),
     [renderItem],
   );
 
@@ -158,6 +159,8 @@ export const PagedList = memo(function PagedList({
         removeClippedSubviews={Platform.OS === 'android'}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        viewabilityConfig={SHOWN_FOR_A_MOMENT}
+        onViewableItemsChanged={motion.shown}
         contentContainerStyle={contentContainerStyle}
         refreshControl={
           onRefresh ? (

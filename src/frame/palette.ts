@@ -21,4 +21,16 @@ export const palette = {
     { offset: 0.7, color: '#FDD835' },
     { offset: 0.9, color: '#FFEE58' },
   ],
+  /** The news cards' box. */
+  cardBackground: '#FFFFFF',
+  /** The news cards' shadow. */
+  cardShadow: '#000000',
+  /** The news cards' headlines. */
+  headline: '#000000',
+  /** A news card's picture box, until its picture has come (or where it cannot). */
+  pictureBackground: '#EEE7D3',
+  /** The strip along a card's picture that shows its time. */
+  timeStripBackground: 'rgba(0,0,0,0.5)',
+  /** The time on that strip. */
+  timeText: '#FFFFFF',
 } as const;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { CategoryHeader } from './CategoryHeader';
 import { BAND_HEIGHT, bandSpacer, FloatingBannerBand } from './FloatingBannerBand';
@@ -51,13 +51,6 @@ function CategoryList({ controller, selectedMenu }: ListProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const share = useShareNews();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    [scrollY],
-  );
 
   const onOpen = useCallback(
     (news: Category) => navigation.push('FourthRoute', { newsItem: news }),
@@ -92,7 +85,7 @@ function CategoryList({ controller, selectedMenu }: ListProps) {
         header={bandSpacer}
         onRefresh={controller.reset}
         refreshOffset={BAND_HEIGHT}
-        onScroll={onScroll}
+        scrollY={scrollY}
         testID="category-list"
       />
       <FloatingBannerBand scrollY={scrollY} />

@@ -84,7 +84,11 @@ const keyExtractor = (_item: unknown, index: number) => String(index);
  * In a browser, react-native-web's VirtualizedList listens to `wheel` on its scroller, not
  * passively, to scroll inverted lists by hand; for a list that is not inverted the listener does
  * nothing, yet it makes every wheel scroll wait for the main thread. It is added when the list
- * mounts and taken away by the list's own teardown, which this calls early.
+ * mounts and taken away by the list's own teardown, which this calls early: members of
+ * react-native-web's own (`_listRef`, `teardownWebWheelHandler`, in
+ * `vendor/react-native/FlatList` and `VirtualizedList`) that an upgrade may rename, when this
+ * would silently do nothing. The home list's browser test "its scroller keeps no wheel listener"
+ * reads the scroller's listeners and fails then.
  */
 function dropWheelListener(list: unknown) {
   const inner = (list as { _listRef?: { teardownWebWheelHandler?: () => void } } | null)?._listRef;

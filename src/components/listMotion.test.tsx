@@ -11,6 +11,7 @@ import { NewsCard } from './NewsCard';
 import { PagedList } from './PagedList';
 import type { Category } from '../site/records/Category';
 import { PagingController } from '../site/PagingController';
+import { CARD_HEIGHT, cellOf, LIST_HEIGHT, listLayout } from '../testing/listLayout';
 
 /** The time of the fake timers, which the motion reads as its clock. */
 const clock = () => Date.now();
@@ -106,16 +107,6 @@ describe('the cards the list shows', () => {
   });
 });
 
-/**
- * A paged list of cards as a phone lays it out: the list 700 points high, each card 100 (the
- * layout events the native views send, which Jest's renderer does not), so that the list's own
- * viewability helper reports what it shows, as on a phone.
- */
-type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
-
-const LIST_HEIGHT = 700;
-const CARD_HEIGHT = 100;
-
 function newsItems(count: number) {
   return Array.from({ length: count }, (_, i) => ({
     id: String(i + 1),
@@ -125,6 +116,9 @@ function newsItems(count: number) {
   }));
 }
 
+const phone = listLayout('list', 30);
+
+/** A paged list of 30 cards, laid out as a phone lays it out (`listLayout`). */
 async function renderList() {
   const onOpen = jest.fn<void, [Category]>();
   const onShare = jest.fn<void, [Category]>();
@@ -134,50 +128,8 @@ async function renderList() {
     <PagedList controller={controller} renderItem={renderItem} errorView={null} testID="list" />,
   );
   await act(async () => {});
-  await layOut();
+  await phone.layOut();
   return { onOpen, onShare };
-}
-
-/** The host view of a card's list cell: the nearest view around the card that takes layouts. */
-function cellOf(card: ReactTestInstance): ReactTestInstance {
-  let node: ReactTestInstance | null = card.parent;
-  while (node && (typeof node.type !== 'string' || !node.props.onLayout)) node = node.parent;
-  return node!;
-}
-
-let laidOut = new WeakSet<ReactTestInstance>();
-
-async function layOut() {
-  laidOut = new WeakSet();
-  const list = screen.getByTestId('list');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: LIST_HEIGHT } },
-  });
-  await fireEvent(list, 'contentSizeChange', 400, 30 * CARD_HEIGHT);
-  await layOutNewCells();
-}
-
-/** The layout of every cell built since the last call, placed by its item's index. */
-async function layOutNewCells() {
-  for (const card of screen.queryAllByTestId('news-card')) {
-    const cell = cellOf(card);
-    if (laidOut.has(cell)) continue;
-    laidOut.add(cell);
-    const index = Number(/\d+/.exec(card.props.accessibilityLabel)![0]) - 1;
-    await fireEvent(cell, 'layout', {
-      nativeEvent: { layout: { x: 0, y: index * CARD_HEIGHT, width: 400, height: CARD_HEIGHT } },
-    });
-  }
-}
-
-async function scrollTo(y: number) {
-  await fireEvent.scroll(screen.getByTestId('list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: 30 * CARD_HEIGHT },
-      layoutMeasurement: { width: 400, height: LIST_HEIGHT },
-    },
-  });
 }
 
 /** Whether each card built has its details: picture (its time strip) and share button. */
@@ -197,17 +149,7 @@ describe('a list of cards on a phone', () => {
   beforeEach(() => jest.useFakeTimers({ now: 100_000 }));
   afterEach(() => jest.useRealTimers());
 
-  /**
-   * Time passing, in steps of 4 ms, each cell the list builds laid out as it comes: the list's
-   * own batches continue through promises (React Native's InteractionManager), which a single
-   * long jump of the fake clock would hold back.
-   */
-  const wait = async (ms: number) => {
-    for (let t = 0; t < ms; t += 4) {
-      await act(async () => jest.advanceTimersByTime(4));
-      await layOutNewCells();
-    }
-  };
+  const { wait, scrollTo } = phone;
 
   it.each<[string, () => Promise<void>, (shown: boolean[]) => void]>([
     [

@@ -11,7 +11,7 @@ import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import { scaledSize } from '../frame/scaledSize';
-import { cappedFontScale, scaledLines, useFontScale } from '../frame/textScale';
+import { cappedFontScale, scaledLines, shownFontScale } from '../frame/textScale';
 import { logFailure } from '../lib/log';
 import { Category } from '../site/records/Category';
 
@@ -75,7 +75,8 @@ function cardMetrics(width: number, height: number, fontScale: number): CardMetr
  * and its time, that covers the card's room around its box too (cards laid one under another
  * cover the list); the share button is a control of its own (screen readers cannot reach a
  * control inside another), laid over the room the card keeps for it at the foot of its text part
- * by a layer laid out as the card is.
+ * by a layer laid out as the card is, over the box the card is placed in (a list's cell; the
+ * card builds no box of its own around its parts).
  *
  * In a list, the card's details (its picture, time strip and share button) wait until the list is
  * at rest with the card on screen (see `useDetailsAtRest`): a tap meanwhile opens the card, the
@@ -88,8 +89,9 @@ export const NewsCard = memo(function NewsCard({
   header,
   role = 'button',
 }: Props) {
-  const { width, height } = useWindowDimensions();
-  const fontScale = useFontScale();
+  // One read of the window for its size and the reader's text size (a list builds many cards).
+  const { width, height, fontScale: windowFontScale } = useWindowDimensions();
+  const fontScale = shownFontScale(windowFontScale);
   const news = useMemo(() => readNews(item), [item]);
   const open = useCallback(() => {
     if (news) onOpen(news);
@@ -104,7 +106,7 @@ export const NewsCard = memo(function NewsCard({
   if (!news) return null;
   const headline = shownText(news.name);
   return (
-    <View>
+    <>
       {header?.(openFromCard)}
       <Pressable
         ref={cardRef}
@@ -149,7 +151,7 @@ export const NewsCard = memo(function NewsCard({
           <View style={metrics.pictureRoom} />
         </View>
       )}
-    </View>
+    </>
   );
 });
 

@@ -126,8 +126,9 @@ export const ListIndexContext = createContext<number | null>(null);
  * dropped, and one built ahead of the screen waits until the reader comes to it. The moment on
  * screen is for the cards of a page that came while the reader waited at the list's end, and the
  * cards a fling stops on for an instant: a reader who flings on at once leaves them unbuilt.
- * Details are built in a render that yields to scrolling and input, after the card's first
- * (outside a list too, where they are built at once).
+ * Details are built in a render that yields to scrolling and input, after the card's first, on
+ * every platform (a phone's JavaScript thread and its native views get the same saving); outside
+ * a list they come in that render without waiting for anything.
  */
 export function useDetailsAtRest(): boolean {
   const motion = useContext(ListMotionContext);

@@ -293,6 +293,91 @@ test.describe('start-up and the home list', () => {
   });
 });
 
+test.describe('the home list in a browser', () => {
+  test('its scroller keeps no wheel listener: react-native-web adds one for inverted lists alone, and the list takes it away', async ({
+    page,
+    app,
+  }) => {
+    await app.openHome();
+    // The list adds its listener once its scroller exists, trying again every 50 ms until then.
+    await page.waitForTimeout(500);
+    const cdp = await page.context().newCDPSession(page);
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'document.querySelector(\'[data-testid="home-list"]\')',
+    });
+    expect(result.objectId).toBeDefined();
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId!,
+    });
+    expect(listeners.map((l) => l.type)).toContain('scroll');
+    expect(listeners.filter((l) => l.type === 'wheel')).toEqual([]);
+  });
+
+  test('a press begun where the share button is yet to come opens the article, and the button comes after it', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.openHome();
+    const list = page.getByTestId('home-list');
+    await loadTwoPages(page, list, sim);
+    // A fling down the list: the cards it stops on build their details a moment after it ends. A
+    // press on the room a card keeps for its share button must land in that moment; a press that
+    // lands later (the machine is shared) is let go, and the fling tried again.
+    let pressed: { label: string; opened: number; shared: number } | null = null;
+    for (let attempt = 0; attempt < 5 && !pressed; attempt++) {
+      await list.evaluate((el) => (el.scrollTop = 0));
+      await page.waitForTimeout(500);
+      const room = await list.evaluate(async (el) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        // To the middle of the second page, short of its end: no page comes meanwhile.
+        const pitch = el.querySelector('[data-testid="news-card"]')!.getBoundingClientRect().height;
+        while (el.scrollTop < 45 * pitch) {
+          el.scrollTop += 1500;
+          await frame();
+        }
+        await frame();
+        const box = el.getBoundingClientRect();
+        const card = [...el.querySelectorAll('[data-testid="news-card"]')].find((c) => {
+          const r = c.getBoundingClientRect();
+          return r.top > box.top && r.bottom < Math.min(box.bottom, innerHeight);
+        })!;
+        // The room, holding the button's icon unseen.
+        const target = card.querySelector('[aria-hidden]')!.getBoundingClientRect();
+        return { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+      });
+      const opened = (await app.openedUrls()).length;
+      const shared = (await app.sharedTexts()).length;
+      await page.mouse.move(room.x, room.y);
+      await page.mouse.down();
+      // The card under the pointer, and whether its details had come yet.
+      const under = await page.evaluate(({ x, y }) => {
+        const card = document.elementFromPoint(x, y)?.closest('[data-testid="news-card"]');
+        return card
+          ? { label: card.getAttribute('aria-label')!, built: !!card.querySelector('img') }
+          : null;
+      }, room);
+      if (under && !under.built) pressed = { label: under.label, opened, shared };
+      else await page.mouse.up();
+    }
+    expect(pressed, 'a press inside the moment').not.toBeNull();
+    const card = list
+      .getByTestId('news-card')
+      .and(page.getByLabel(pressed!.label, { exact: true }));
+    // Held while the details come: the picture shows, the share button waits.
+    await expect(card.locator('img')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(card.locator('xpath=..').getByTestId('share-button')).toHaveCount(0);
+    await page.mouse.up();
+    await expect.poll(async () => (await app.openedUrls()).length).toBe(pressed!.opened + 1);
+    expect(await app.sharedTexts()).toHaveLength(pressed!.shared);
+    // Once let go, the button is there, and shares.
+    await card.locator('xpath=..').getByTestId('share-button').click();
+    await expect.poll(() => app.sharedTexts()).toHaveLength(pressed!.shared + 1);
+    expect(await app.openedUrls()).toHaveLength(pressed!.opened + 1);
+  });
+});
+
 test.describe('the side menu', () => {
   test('before the menu arrives it holds the fixed entries; then the site categories', async ({
     page,

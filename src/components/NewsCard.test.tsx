@@ -66,6 +66,27 @@ describe('NewsCard for screen readers', () => {
     expect(picture?.props).toEqual(expect.objectContaining({ accessible: false }));
   });
 
+  test('built again for the same item, the card keeps its open handler', async () => {
+    const onOpen = jest.fn();
+    const handed: (() => void)[] = [];
+    // A new header each time builds the card again; it records the handler it is handed.
+    const card = () => (
+      <NewsCard
+        item={item}
+        onOpen={onOpen}
+        onShare={jest.fn()}
+        header={(open) => {
+          handed.push(open);
+          return null;
+        }}
+      />
+    );
+    const { rerender } = await render(card());
+    await rerender(card());
+    expect(handed.length).toBeGreaterThan(1);
+    expect(new Set(handed).size).toBe(1);
+  });
+
   test('the header above a card is rendered outside the card and may open it', async () => {
     const onOpen = jest.fn();
     await render(

@@ -1,19 +1,17 @@
-import { memo, useCallback, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { CardBox } from './cardBox';
-import { CARD_BORDER, CARD_MARGIN_H, CARD_MARGIN_V, TEXT_PADDING_H } from './cardBox.types';
 import { useDetailsAtRest } from './listMotion';
 import { SitePicture } from './SitePicture';
 import { ArabicText } from '../frame/AppText';
 import { shownText } from '../frame/arabicText';
 import { useOpener } from '../frame/frameFocus';
-import { IconButton } from '../frame/IconButton';
+import { IconButton, IconButtonSpace } from '../frame/IconButton';
 import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import { scaledSize } from '../frame/scaledSize';
-import { cappedFontScale, scaledLines, useFontScale } from '../frame/textScale';
+import { cappedFontScale, scaledLines, shownFontScale } from '../frame/textScale';
 import { logFailure } from '../lib/log';
 import { Category } from '../site/records/Category';
 
@@ -29,6 +27,11 @@ interface Props {
   role?: 'link' | 'button';
 }
 
+/** The card's room around its box, and its box's border, in points. */
+const CARD_MARGIN_H = 8;
+const CARD_MARGIN_V = 5;
+const CARD_BORDER = StyleSheet.hairlineWidth * 2;
+
 /**
  * The time strip lies across the picture, whose width (a quarter of the screen's) holds at any
  * text size: beyond twice its size one word of the time no longer fits across it.
@@ -36,23 +39,48 @@ interface Props {
 const TIME_TEXT_SCALE_CAP = 2;
 
 /**
- * In a browser a card is built in two renders: first its box and headline, then, in a render
- * that yields to scrolling and input, its picture, its time strip and its share button. A fast
- * fling then covers the screen with cards as soon as their boxes are built, instead of waiting,
- * frame after frame, for every card's whole tree; and the second render waits while the list is
- * flung (for a card that comes during a fling, or whose second render a fling overtakes, as when
- * the reader flings on the moment a page has come) and until the card has been on screen for a
- * moment, so that cards flung past unread cost only their boxes (and load no picture). The phones
- * build the card at once.
+ * The card's sizes for one screen size and text size, made once and shared by every card (a list
+ * builds many cards, and a style made once is resolved once).
  */
-const DETAILS_LATER = Platform.OS === 'web';
+function makeMetrics(width: number, height: number, fontScale: number) {
+  const pictureWidth = width / 4;
+  const pictureHeight = height / 7;
+  return {
+    shareSize: scaledSize(20, width),
+    timerSize: width / 35,
+    headlineLines: scaledLines(4, fontScale),
+    timeLines: scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP)),
+    ...StyleSheet.create({
+      box: { minHeight: pictureHeight },
+      textPart: { width: width / 1.6 },
+      headline: { fontSize: scaledSize(15, width) },
+      picture: { width: pictureWidth, minHeight: pictureHeight },
+      pictureRoom: { width: pictureWidth },
+    }),
+  };
+}
+type CardMetrics = ReturnType<typeof makeMetrics>;
+let lastMetrics: { key: string; metrics: CardMetrics } | null = null;
+
+function cardMetrics(width: number, height: number, fontScale: number): CardMetrics {
+  const key = `${width}x${height}@${fontScale}`;
+  if (lastMetrics?.key !== key)
+    lastMetrics = { key, metrics: makeMetrics(width, height, fontScale) };
+  return lastMetrics.metrics;
+}
 
 /**
  * The news card of the home and category lists: the headline and the share button at the left,
  * the picture with its time strip at the right. The card is one control, named by its headline
- * and its time; the share button is a control of its own beside it (drawn where it always was,
- * over the card's corner), so that screen readers and keyboards reach both. An element that does
- * not read as a news item builds no card.
+ * and its time, that covers the card's room around its box too (cards laid one under another
+ * cover the list); the share button is a control of its own (screen readers cannot reach a
+ * control inside another), laid over the room the card keeps for it at the foot of its text part
+ * by a layer laid out as the card is, over the box the card is placed in (a list's cell; the
+ * card builds no box of its own around its parts).
+ *
+ * In a list, the card's details (its picture, time strip and share button) wait until the list is
+ * at rest with the card on screen (see `useDetailsAtRest`): a tap meanwhile opens the card, the
+ * share button's room included. An element that does not read as a news item builds no card.
  */
 export const NewsCard = memo(function NewsCard({
   item,
@@ -61,79 +89,130 @@ export const NewsCard = memo(function NewsCard({
   header,
   role = 'button',
 }: Props) {
-  const { width, height } = useWindowDimensions();
-  const fontScale = useFontScale();
-  const news = readNews(item);
+  // One read of the window for its size and the reader's text size (a list builds many cards).
+  const { width, height, fontScale: windowFontScale } = useWindowDimensions();
+  const fontScale = shownFontScale(windowFontScale);
+  const news = useMemo(() => readNews(item), [item]);
   const open = useCallback(() => {
     if (news) onOpen(news);
   }, [news, onOpen]);
+  const share = useCallback(() => {
+    if (news) onShare(news);
+  }, [news, onShare]);
   const [cardRef, openFromCard] = useOpener(open);
-  const withDetails = useDetailsAtRest(DETAILS_LATER, cardRef);
+  const withDetails = useDetailsAtRest();
+  const shareShown = useShownOnceLetGo(withDetails);
+  const metrics = cardMetrics(width, height, fontScale);
   if (!news) return null;
-  const pictureHeight = height / 7;
-  const pictureWidth = width / 4;
-  const shareSize = scaledSize(20, width);
   const headline = shownText(news.name);
   return (
-    <View>
+    <>
       {header?.(openFromCard)}
-      <CardBox
-        controlRef={cardRef}
-        role={role}
-        label={a11yLabels.newsCard(headline, news.since)}
-        onOpen={openFromCard}
-        headline={headline}
-        headlineSize={scaledSize(15, width)}
-        headlineLines={scaledLines(4, fontScale)}
-        textWidth={width / 1.6}
-        pictureWidth={pictureWidth}
-        pictureHeight={pictureHeight}
-        shareSize={shareSize}
+      <Pressable
+        ref={cardRef}
+        onPress={openFromCard}
+        onPressIn={shareShown.pressIn}
+        onPressOut={shareShown.pressOut}
+        accessibilityRole={role}
+        accessibilityLabel={a11yLabels.newsCard(headline, news.since)}
+        style={styles.room}
         testID="news-card"
-        picture={
-          withDetails && (
-            <>
-              <SitePicture uri={news.email} contentFit="height" transition={150} />
-              <View style={styles.timeStrip}>
-                <Icon
-                  name="timer"
-                  size={width / 35}
-                  color={palette.accent}
-                  scalesWithText
-                  maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
-                />
-                <ArabicText
-                  style={styles.time}
-                  numberOfLines={scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP))}
-                  maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
-                >
-                  {news.since ?? ''}
-                </ArabicText>
-              </View>
-            </>
-          )
-        }
-      />
-      {/* Over the room kept for it at the bottom of the text part, beside the picture. */}
-      {withDetails && (
-        <View
-          style={[
-            styles.share,
-            { right: CARD_MARGIN_H + CARD_BORDER + pictureWidth + TEXT_PADDING_H },
-          ]}
-        >
-          <IconButton
-            icon="share"
-            label={a11yLabels.share}
-            onPress={() => onShare(news)}
-            size={shareSize}
-            testID="share-button"
-          />
+        {...(role === 'link' && linkKeys(openFromCard))}
+      >
+        <View style={[styles.box, metrics.box]}>
+          <View style={[styles.textPart, metrics.textPart]}>
+            <ArabicText
+              style={[styles.headline, metrics.headline]}
+              numberOfLines={metrics.headlineLines}
+            >
+              {headline}
+            </ArabicText>
+            <IconButtonSpace icon="share" size={metrics.shareSize} />
+          </View>
+          <View style={[styles.picture, metrics.picture]}>
+            {withDetails && <PictureDetails news={news} metrics={metrics} />}
+          </View>
+        </View>
+      </Pressable>
+      {shareShown.shown && (
+        <View style={styles.shareLayer} pointerEvents="box-none">
+          <View
+            style={[styles.textPart, metrics.textPart, styles.shareFoot]}
+            pointerEvents="box-none"
+          >
+            <IconButton
+              icon="share"
+              label={a11yLabels.share}
+              onPress={share}
+              size={metrics.shareSize}
+              testID="share-button"
+            />
+          </View>
+          <View style={metrics.pictureRoom} />
         </View>
       )}
-    </View>
+    </>
   );
 });
+
+/**
+ * Whether the share button is shown: once the details are, but never in the middle of a press on
+ * the card. A press that starts where the button is about to appear belongs to the card: in a
+ * browser a press that ends on another element than it started on clicks neither (the click goes
+ * to the element around both), and the button must not take a press it did not start. Returns
+ * the card's press handlers too.
+ */
+function useShownOnceLetGo(wanted: boolean) {
+  const [pressing, setPressing] = useState(false);
+  const [shown, setShown] = useState(false);
+  if (wanted && !pressing && !shown) setShown(true);
+  const pressIn = useCallback(() => setPressing(true), []);
+  const pressOut = useCallback(() => setPressing(false), []);
+  return shown ? { shown } : { shown, pressIn, pressOut };
+}
+
+/** The picture and, along its foot, the time strip. */
+function PictureDetails({ news, metrics }: { news: Category; metrics: CardMetrics }) {
+  return (
+    <>
+      <SitePicture uri={news.email} contentFit="height" transition={150} />
+      <View style={styles.timeStrip}>
+        <Icon
+          name="timer"
+          size={metrics.timerSize}
+          color={palette.accent}
+          scalesWithText
+          maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+        />
+        <ArabicText
+          style={styles.time}
+          numberOfLines={metrics.timeLines}
+          maxFontSizeMultiplier={TIME_TEXT_SCALE_CAP}
+        >
+          {news.since ?? ''}
+        </ArabicText>
+      </View>
+    </>
+  );
+}
+
+/**
+ * In a browser, react-native-web presses a control from the keyboard itself except a link, whose
+ * press it leaves to the click a browser gives a real link (its `PressResponder`, `keyupHandler`);
+ * a card drawn as a link gets none, so it answers Enter and Space itself, as a tap. Space would
+ * scroll the list; a key held down opens the card once. The phones have no such keys.
+ */
+function linkKeys(activate: () => void): object | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget) return;
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) activate();
+    },
+  };
+}
 
 function readNews(item: unknown): Category | null {
   try {
@@ -144,16 +223,62 @@ function readNews(item: unknown): Category | null {
   }
 }
 
+const room = { paddingHorizontal: CARD_MARGIN_H, paddingVertical: CARD_MARGIN_V } as const;
+/** The text part and the picture side by side, pushed against the right edge. */
+const row = { flexDirection: 'row', justifyContent: 'flex-end', borderWidth: CARD_BORDER } as const;
+
 const styles = StyleSheet.create({
-  share: { position: 'absolute', bottom: CARD_MARGIN_V + CARD_BORDER },
+  room,
+  box: {
+    ...row,
+    backgroundColor: palette.white,
+    borderColor: palette.timeAccent,
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // Over the card, its room and its box's border as the card's, so that its text part lies on
+  // the card's.
+  shareLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    ...room,
+    ...row,
+    borderColor: 'transparent',
+  },
+  textPart: {
+    flexShrink: 1,
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
+  shareFoot: { justifyContent: 'flex-end' },
+  headline: { color: palette.black, fontWeight: '600', alignSelf: 'stretch' },
+  // At its size at the top of the card, and taller only when the reader's text size makes its
+  // time strip need it.
+  picture: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.pictureBox,
+    justifyContent: 'flex-end',
+  },
+  // The time beside its icon, or under it when the reader's text size leaves no room beside it.
   timeStrip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.timeStripBackground,
     paddingVertical: 2,
     paddingHorizontal: 4,
     gap: 4,
   },
-  time: { color: '#FFFFFF', fontSize: 10, flexShrink: 1 },
+  time: { color: palette.white, fontSize: 10, flexShrink: 1 },
 });

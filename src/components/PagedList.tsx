@@ -2,18 +2,20 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ComponentProps,
   type ReactElement,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import {
   ActivityIndicator,
   Animated,
   type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -21,8 +23,14 @@ import {
 } from 'react-native';
 
 import { listCell } from './listCell';
-import { createListMotion, ListMotionContext, type ListMotion } from './listMotion';
+import {
+  createListMotion,
+  ListIndexContext,
+  ListMotionContext,
+  SHOWN_FOR_A_MOMENT,
+} from './listMotion';
 import { a11yLabels } from '../frame/labels';
+import { nativeDriver } from '../frame/motion';
 import { palette } from '../frame/palette';
 import type { PagingController, PagingSnapshot } from '../site/PagingController';
 
@@ -42,7 +50,8 @@ interface Props {
   onRefresh?: () => void;
   /** Where the refresh indicator shows, below anything floating over the list's top. */
   refreshOffset?: number;
-  onScroll?: FlatListProps['onScroll'];
+  /** Follows the list's offset (natively on the phones), for what floats over the list. */
+  scrollY?: Animated.Value;
   contentContainerStyle?: FlatListProps['contentContainerStyle'];
   testID?: string;
 }
@@ -76,31 +85,15 @@ const keyExtractor = (_item: unknown, index: number) => String(index);
  * In a browser, react-native-web's VirtualizedList listens to `wheel` on its scroller, not
  * passively, to scroll inverted lists by hand; for a list that is not inverted the listener does
  * nothing, yet it makes every wheel scroll wait for the main thread. It is added when the list
- * mounts and taken away by the list's own teardown, which this calls early.
+ * mounts and taken away by the list's own teardown, which this calls early: members of
+ * react-native-web's own (`_listRef`, `teardownWebWheelHandler`, in
+ * `vendor/react-native/FlatList` and `VirtualizedList`) that an upgrade may rename, when this
+ * would silently do nothing. The home list's browser test "its scroller keeps no wheel listener"
+ * reads the scroller's listeners and fails then.
  */
 function dropWheelListener(list: unknown) {
   const inner = (list as { _listRef?: { teardownWebWheelHandler?: () => void } } | null)?._listRef;
   inner?.teardownWebWheelHandler?.();
-}
-
-/**
- * In a browser, tells the list's motion of every scroll step of its scroller (a passive listener,
- * beside the list's own). Phones follow no motion: their cards are built whole as they come.
- */
-function useListMotion(listRef: RefObject<FlatList<unknown> | null>): ListMotion | null {
-  const [motion] = useState(() => (Platform.OS === 'web' ? createListMotion() : null));
-  useEffect(() => {
-    if (!motion) return;
-    const scroller = listRef.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!scroller?.addEventListener) return;
-    const onScroll = (event: Event) => motion.scrolled(scroller.scrollTop, event.timeStamp);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      motion.stop();
-    };
-  }, [listRef, motion]);
-  return motion;
 }
 
 /**
@@ -116,13 +109,24 @@ export const PagedList = memo(function PagedList({
   header,
   onRefresh,
   refreshOffset,
-  onScroll,
+  scrollY,
   contentContainerStyle,
   testID,
 }: Props) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const listRef = useRef<FlatList<unknown>>(null);
-  const motion = useListMotion(listRef);
+  // What the cards read of the list's motion, from what the list reports on every platform.
+  const [motion] = useState(() => createListMotion());
+  useEffect(() => () => motion.stop(), [motion]);
+  const onScroll = useMemo(() => {
+    const step = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      motion.scrolled(event.nativeEvent.contentOffset.y);
+    if (!scrollY) return step;
+    return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: nativeDriver,
+      listener: step,
+    });
+  }, [motion, scrollY]);
 
   useEffect(() => {
     if (Platform.OS === 'web') dropWheelListener(listRef.current);
@@ -134,7 +138,9 @@ export const PagedList = memo(function PagedList({
   }, [controller, snapshot]);
 
   const render = useCallback<NonNullable<FlatListProps['renderItem']>>(
-    ({ item, index }) => renderItem(item, index),
+    ({ item, index }) => (
+      <ListIndexContext.Provider value={index}>{renderItem(item, index)}</ListIndexContext.Provider>
+    ),
     [renderItem],
   );
 
@@ -158,6 +164,8 @@ export const PagedList = memo(function PagedList({
         removeClippedSubviews={Platform.OS === 'android'}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        viewabilityConfig={SHOWN_FOR_A_MOMENT}
+        onViewableItemsChanged={motion.shown}
         contentContainerStyle={contentContainerStyle}
         refreshControl={
           onRefresh ? (

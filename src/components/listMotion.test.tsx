@@ -1,15 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import {
   CALM_AFTER_MS,
   createListMotion,
   FLING_SPEED,
-  ListMotionContext,
   ON_SCREEN_MS,
-  useDetailsAtRest,
   type ListMotion,
 } from './listMotion';
+import { NewsCard } from './NewsCard';
+import { PagedList } from './PagedList';
+import type { Category } from '../site/records/Category';
+import { PagingController } from '../site/PagingController';
+import { CARD_HEIGHT, cellOf, LIST_HEIGHT, listLayout } from '../testing/listLayout';
 
 /** The time of the fake timers, which the motion reads as its clock. */
 const clock = () => Date.now();
@@ -71,143 +73,134 @@ describe('list motion', () => {
   });
 });
 
-/**
- * The browser's IntersectionObserver as far as the motion uses it: `observe` reports the element
- * once (asynchronously, in the browser), then at every change of whether it intersects; `show`
- * plays such a change.
- */
-class FakeElement {}
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  observed = new Set<object>();
-  constructor(private readonly report: (entries: object[]) => void) {
-    FakeObserver.all.push(this);
-  }
-  observe(element: object) {
-    this.observed.add(element);
-  }
-  unobserve(element: object) {
-    this.observed.delete(element);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  static show(element: object, isIntersecting: boolean) {
-    for (const observer of FakeObserver.all)
-      if (observer.observed.has(element)) observer.report([{ target: element, isIntersecting }]);
-  }
-}
+const token = (index: number) => ({ index, key: String(index), item: null, isViewable: true });
 
-describe('watching a card', () => {
-  const globals = globalThis as Record<string, unknown>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    FakeObserver.all = [];
-    globals.IntersectionObserver = FakeObserver;
-    globals.Element = FakeElement;
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    delete globals.IntersectionObserver;
-    delete globals.Element;
-  });
-
-  /** What `near` has been told so far, for a card watched from the start. */
-  function watched(play: (card: FakeElement, motion: ListMotion) => void) {
+describe('the cards the list shows', () => {
+  /** What `near` of the card at index 1 has been told, the list's reports played in turn. */
+  function told(reports: number[][], watchAfter = 0) {
     const motion = createListMotion(clock);
-    const card = new FakeElement();
-    const told: boolean[] = [];
-    const unwatch = motion.watch(card, (near) => told.push(near));
-    play(card, motion);
-    return { told, unwatch, motion, card };
+    const seen: boolean[] = [];
+    let unwatch = () => {};
+    reports.forEach((shown, i) => {
+      if (i === watchAfter) unwatch = motion.watch(1, (near) => seen.push(near));
+      motion.shown({ viewableItems: shown.map(token) });
+    });
+    return { seen, unwatch, motion };
   }
 
-  it.each<[string, (card: FakeElement, motion: ListMotion) => void, boolean[]]>([
-    [
-      'a card shown and gone again before the while is never near',
-      (card) => {
-        FakeObserver.show(card, true);
-        jest.advanceTimersByTime(ON_SCREEN_MS / 2);
-        FakeObserver.show(card, false);
-        jest.advanceTimersByTime(ON_SCREEN_MS);
-      },
-      [false],
-    ],
-    [
-      'a card leaving the screen is not near at once',
-      (card) => {
-        FakeObserver.show(card, true);
-        jest.advanceTimersByTime(ON_SCREEN_MS);
-        FakeObserver.show(card, false);
-      },
-      [true, false],
-    ],
-    [
-      'a card no longer watched is told nothing',
-      (card, motion) => {
-        FakeObserver.show(card, true);
-        motion.stop();
-        jest.advanceTimersByTime(ON_SCREEN_MS);
-      },
-      [],
-    ],
-  ])('%s', (_name, play, expected) => {
-    expect(watched(play).told).toEqual(expected);
+  it.each<[string, number[][], number, boolean[]]>([
+    ['a card not shown is not near', [[0], [0, 2]], 0, [false]],
+    ['shown, it is near; gone, not near', [[0], [0, 1], [1, 2], [2, 3]], 0, [false, true, false]],
+    ['a card watched while shown is near at once', [[0, 1], [1]], 1, [true]],
+  ])('%s', (_name, reports, watchAfter, expected) => {
+    expect(told(reports, watchAfter).seen).toEqual(expected);
   });
 
-  it('is near once it has been on screen for a while', () => {
-    const { told, card } = watched(() => {});
-    FakeObserver.show(card, true);
-    jest.advanceTimersByTime(ON_SCREEN_MS - 1);
-    expect(told).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(told).toEqual([true]);
-  });
-
-  it('tells a card unwatched while it waits nothing', () => {
-    const { told, unwatch, card } = watched((shown) => FakeObserver.show(shown, true));
+  it('tells a card no longer watched, or a list stopped, nothing', () => {
+    const { seen, unwatch, motion } = told([[0]]);
     unwatch();
-    FakeObserver.show(card, true);
-    jest.advanceTimersByTime(ON_SCREEN_MS);
-    expect(told).toEqual([]);
+    motion.shown({ viewableItems: [token(1)] });
+    const other = told([[0]]);
+    other.motion.stop();
+    other.motion.shown({ viewableItems: [token(1)] });
+    expect([seen, other.seen]).toEqual([[false], [false]]);
   });
 });
 
-function Card({ name }: { name: string }) {
-  return (
-    <Text testID={name}>{useDetailsAtRest(true, { current: null }) ? 'rested' : 'waiting'}</Text>
-  );
+function newsItems(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: String(i + 1),
+    name: `خبر ${i + 1}`,
+    since: 'منذ ساعة',
+    email: `https://pics.test/${i + 1}.png`,
+  }));
 }
 
-describe('a card and the motion of its list', () => {
-  beforeEach(() => jest.useFakeTimers());
+const phone = listLayout('list', 30);
+
+/** A paged list of 30 cards, laid out as a phone lays it out (`listLayout`). */
+async function renderList() {
+  const onOpen = jest.fn<void, [Category]>();
+  const onShare = jest.fn<void, [Category]>();
+  const controller = new PagingController(async () => newsItems(30));
+  const renderItem = (item: unknown) => <NewsCard item={item} onOpen={onOpen} onShare={onShare} />;
+  await render(
+    <PagedList controller={controller} renderItem={renderItem} errorView={null} testID="list" />,
+  );
+  await act(async () => {});
+  await phone.layOut();
+  return { onOpen, onShare };
+}
+
+/** Whether each card built has its details: picture (its time strip) and share button. */
+function cardsWithDetails(): boolean[] {
+  return screen.getAllByTestId('news-card').map((card) => {
+    const picture = within(card).queryAllByText('منذ ساعة').length > 0;
+    const share = within(cellOf(card)).queryAllByTestId('share-button').length > 0;
+    expect(share).toBe(picture);
+    return picture;
+  });
+}
+
+const onScreen = (shown: boolean[], from: number) =>
+  shown.slice(from, from + LIST_HEIGHT / CARD_HEIGHT).every(Boolean);
+
+describe('a list of cards on a phone', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 100_000 }));
   afterEach(() => jest.useRealTimers());
 
-  const inList = (motion: ListMotion | null, names: string[]) => (
-    <ListMotionContext.Provider value={motion}>
-      {names.map((name) => (
-        <Card key={name} name={name} />
-      ))}
-    </ListMotionContext.Provider>
-  );
+  const { wait, scrollTo } = phone;
 
-  it('outside a list that follows its motion, is at once as at rest', async () => {
-    await render(inList(null, ['card']));
-    expect(screen.getByTestId('card')).toHaveTextContent('rested');
+  it.each<[string, () => Promise<void>, (shown: boolean[]) => void]>([
+    [
+      'at rest: the cards on screen get their details a moment after they are shown, not before',
+      async () => {
+        // The list updates its window of cells in batches (of 50 ms), and reports what it shows
+        // once it has: a moment later than the first layout.
+        await wait(ON_SCREEN_MS);
+        expect(cardsWithDetails().some(Boolean)).toBe(false);
+        await wait(2 * ON_SCREEN_MS);
+      },
+      (shown) => {
+        expect(onScreen(shown, 0)).toBe(true);
+        expect(shown.slice(LIST_HEIGHT / CARD_HEIGHT + 1)).not.toContain(true);
+      },
+    ],
+    [
+      'flung: the cards flung past build none; those it stops on build theirs once at rest',
+      async () => {
+        await wait(3 * ON_SCREEN_MS);
+        // A fast fling: 400 points every 16 ms.
+        for (let y = 400; y <= 1600; y += 400) {
+          await scrollTo(y);
+          await wait(16);
+        }
+        await wait(ON_SCREEN_MS);
+        expect(cardsWithDetails().slice(16).some(Boolean)).toBe(false);
+        await wait(CALM_AFTER_MS + 2 * ON_SCREEN_MS);
+      },
+      (shown) => {
+        expect(onScreen(shown, 0)).toBe(true);
+        expect(shown.slice(7, 16)).not.toContain(true);
+        expect(onScreen(shown, 16)).toBe(true);
+      },
+    ],
+  ])('%s', async (_name, play, check) => {
+    await renderList();
+    await play();
+    check(cardsWithDetails());
   });
 
-  it('waits for the fling it came in to end, and does not wait again in the next one', async () => {
-    const motion = createListMotion(clock);
-    const { rerender } = await render(inList(motion, ['before']));
-    fling(motion, 3, FAST_STEP);
-    await rerender(inList(motion, ['before', 'during']));
-    expect(screen.getByTestId('before')).toHaveTextContent('rested');
-    expect(screen.getByTestId('during')).toHaveTextContent('waiting');
-    await act(async () => jest.advanceTimersByTime(CALM_AFTER_MS));
-    expect(screen.getByTestId('during')).toHaveTextContent('rested');
-    fling(motion, 3, FAST_STEP, 10000);
-    await rerender(inList(motion, ['before', 'during', 'next']));
-    expect(screen.getByTestId('during')).toHaveTextContent('rested');
-    expect(screen.getByTestId('next')).toHaveTextContent('waiting');
+  it('tapped during the moment: the card opens; the share button waits for the tap to end', async () => {
+    const { onOpen, onShare } = await renderList();
+    const card = screen.getAllByTestId('news-card')[0]!;
+    await fireEvent(card, 'pressIn');
+    await wait(3 * ON_SCREEN_MS);
+    expect(within(cellOf(card)).queryAllByTestId('share-button')).toEqual([]);
+    await fireEvent(card, 'pressOut');
+    await fireEvent.press(card);
+    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: '1' }));
+    expect(within(cellOf(card)).getByTestId('share-button')).toBeTruthy();
+    expect(onShare).not.toHaveBeenCalled();
   });
 });

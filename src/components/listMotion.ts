@@ -1,11 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useState,
-  type RefObject,
-} from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useState } from 'react';
+import type { ViewabilityConfig, ViewToken } from 'react-native';
 
 /** A scroll at least this fast, in points per millisecond (four screens a second), is a fling. */
 export const FLING_SPEED = 4;
@@ -18,21 +12,35 @@ export const ON_SCREEN_MS = 100;
 export const CALM_AFTER_MS = 150;
 
 /**
- * How a list is moving: whether it is being flung. The list tells it of every scroll step; cards
- * read it to leave what only a resting reader looks at for when the list is at rest.
+ * What the list reports as shown (its `viewabilityConfig`): any part of a card inside the list's
+ * visible box, for `ON_SCREEN_MS`. The list's viewability helper waits that long after each change
+ * of the cards it shows, then reports those still shown (VirtualizedList's ViewabilityHelper,
+ * `onUpdate` and `_onUpdateSync`), on every platform.
+ */
+export const SHOWN_FOR_A_MOMENT: ViewabilityConfig = {
+  itemVisiblePercentThreshold: 0,
+  minimumViewTime: ON_SCREEN_MS,
+};
+
+/**
+ * How a list is moving: whether it is being flung, and which of its cards it has shown for a
+ * moment. The list tells it of every scroll step (its `onScroll`) and of every change of the cards
+ * it shows (its `onViewableItemsChanged`); cards read it to leave what only a resting reader looks
+ * at for when the list is at rest with them on screen.
  */
 export interface ListMotion {
-  /** One scroll step: the list's offset, at a time in milliseconds. */
-  scrolled: (offset: number, at: number) => void;
+  /** One scroll step: the list's offset, at a time in milliseconds (by default now). */
+  scrolled: (offset: number, at?: number) => void;
+  /** The list's report of the cards it has shown for a moment (`SHOWN_FOR_A_MOMENT`). */
+  shown: (info: { viewableItems: ViewToken[] }) => void;
   flinging: () => boolean;
   /** Tells `reader` whenever a fling starts or ends. */
   subscribe: (reader: () => void) => () => void;
   /**
-   * Tells `near` whether the list shows any of the card `element` (its visible part, which the
-   * list's scroller clips), now and whenever that changes: near once it has been shown for
-   * `ON_SCREEN_MS`, not near as soon as it is not; at once near where nothing can tell.
+   * Tells `near` whether the card at `index` has been shown for a moment, now and whenever that
+   * changes.
    */
-  watch: (element: unknown, near: (near: boolean) => void) => () => void;
+  watch: (index: number, near: (near: boolean) => void) => () => void;
   /** Forgets the pending end of a fling and the cards watched (the list is gone). */
   stop: () => void;
 }
@@ -43,15 +51,8 @@ export function createListMotion(now: () => number = () => performance.now()): L
   let last: { offset: number; at: number } | null = null;
   let lastFast = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const watched = new Map<Element, (near: boolean) => void>();
-  const settling = new Map<Element, ReturnType<typeof setTimeout>>();
-  const unsettle = (element: Element) => {
-    const pending = settling.get(element);
-    if (pending === undefined) return;
-    clearTimeout(pending);
-    settling.delete(element);
-  };
-  let observer: IntersectionObserver | null = null;
+  let shown = new Set<number>();
+  const watched = new Map<number, (near: boolean) => void>();
 
   const tell = () => {
     for (const reader of [...readers]) reader();
@@ -71,7 +72,7 @@ export function createListMotion(now: () => number = () => performance.now()): L
   };
 
   return {
-    scrolled(offset, at) {
+    scrolled(offset, at = now()) {
       const speed = last ? Math.abs(offset - last.offset) / Math.max(at - last.at, 1) : 0;
       last = { offset, at };
       if (speed < FLING_SPEED) {
@@ -84,81 +85,68 @@ export function createListMotion(now: () => number = () => performance.now()): L
       flinging = true;
       tell();
     },
+    shown({ viewableItems }) {
+      const before = shown;
+      shown = new Set();
+      for (const { index } of viewableItems) if (index !== null) shown.add(index);
+      for (const [index, near] of [...watched]) {
+        if (before.has(index) !== shown.has(index)) near(shown.has(index));
+      }
+    },
     flinging: () => flinging,
     subscribe(reader) {
       readers.add(reader);
       return () => readers.delete(reader);
     },
-    watch(element, near) {
-      if (typeof IntersectionObserver === 'undefined' || !(element instanceof Element)) {
-        near(true);
-        return () => {};
-      }
-      observer ??= new IntersectionObserver((entries) => {
-        for (const { target, isIntersecting } of entries) {
-          const tellNear = watched.get(target);
-          if (!tellNear) continue;
-          unsettle(target);
-          if (!isIntersecting) {
-            tellNear(false);
-            continue;
-          }
-          const settled = () => {
-            settling.delete(target);
-            watched.get(target)?.(true);
-          };
-          settling.set(target, setTimeout(settled, ON_SCREEN_MS));
-        }
-      });
-      watched.set(element, near);
-      observer.observe(element);
+    watch(index, near) {
+      watched.set(index, near);
+      near(shown.has(index));
       return () => {
-        watched.delete(element);
-        unsettle(element);
-        observer?.unobserve(element);
+        if (watched.get(index) === near) watched.delete(index);
       };
     },
     stop() {
       if (timer !== null) clearTimeout(timer);
       timer = null;
-      observer?.disconnect();
-      for (const element of [...settling.keys()]) unsettle(element);
       watched.clear();
     },
   };
 }
 
-/** The motion of the list a card is in; none outside a list that follows its own. */
+/** The motion of the list a card is in; none outside a list. */
 export const ListMotionContext = createContext<ListMotion | null>(null);
+/** The index of the list item a card is built for. */
+export const ListIndexContext = createContext<number | null>(null);
 
 /**
- * Whether a card shows what only a resting reader looks at (its details). In a list that follows
- * its motion, they are built once the card has been on screen for a moment (`ON_SCREEN_MS`) while
- * the list is at rest, and kept once built: a card that comes during a fling waits for its end,
- * one whose details are still being built when a fling starts waits for that fling's end instead,
- * its unfinished render dropped, and one built ahead of the screen waits until the reader comes to
- * it. The moment on screen is for the cards of a page that came while the reader waited at the
- * list's end, and the cards a fling stops on for an instant: a reader who flings on at once
- * leaves them unbuilt. `later`: built in a render that yields to scrolling and input,
- * after the card's first (outside such a list too); else with the card, where nothing holds them.
- * `card`: the card's element, watched for whether it is on screen.
+ * Whether a card shows what only a resting reader looks at (its details). In a list, they are
+ * built once the list has shown the card for a moment (`ON_SCREEN_MS`) while it is at rest, and
+ * kept once built: a card that comes during a fling waits for its end, one whose details are
+ * still being built when a fling starts waits for that fling's end instead, its unfinished render
+ * dropped, and one built ahead of the screen waits until the reader comes to it. The moment on
+ * screen is for the cards of a page that came while the reader waited at the list's end, and the
+ * cards a fling stops on for an instant: a reader who flings on at once leaves them unbuilt.
+ * Details are built in a render that yields to scrolling and input, after the card's first, on
+ * every platform (a phone's JavaScript thread and its native views get the same saving); outside
+ * a list they come in that render without waiting for anything.
  */
-export function useDetailsAtRest(later: boolean, card: RefObject<unknown>): boolean {
+export function useDetailsAtRest(): boolean {
   const motion = useContext(ListMotionContext);
+  const index = useContext(ListIndexContext);
+  const followed = motion !== null && index !== null;
   const [atRest, setAtRest] = useState(() => !motion?.flinging());
-  const [near, setNear] = useState(motion === null);
-  const wanted = atRest && near;
-  const shown = useDeferredValue(wanted, !later && wanted);
+  const [near, setNear] = useState(!followed);
+  const shown = useDeferredValue(atRest && near, false);
   useEffect(() => {
-    if (!motion || shown) return;
+    if (!followed || shown) return;
     const read = () => setAtRest(!motion.flinging());
     read();
     const unsubscribe = motion.subscribe(read);
-    const unwatch = motion.watch(card.current, setNear);
+    const unwatch = motion.watch(index, setNear);
     return () => {
       unsubscribe();
       unwatch();
     };
-  }, [card, motion, shown]);
+  }, [followed, index, motion, shown]);
   return shown;
 }

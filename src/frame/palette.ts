@@ -55,4 +55,6 @@ export const palette = {
   problemText: '#B00020',
   /** A video slot whose player cannot play (its line is white, its button the accent). */
   videoUnplayableBackground: '#2B2A27',
+  /** The strip along a news card's picture that shows its time: a dark veil over the picture. */
+  timeStripBackground: 'rgba(0,0,0,0.5)',
 } as const;

@@ -34,8 +34,12 @@ export function cappedFontScale(fontScale: number, cap?: number): number {
  * Dynamic Type (about 3.1 at the largest accessibility size); 1 in a browser.
  */
 export function useFontScale(): number {
-  const { fontScale } = useWindowDimensions();
-  return testFontScale ?? fontScale;
+  return shownFontScale(useWindowDimensions().fontScale);
+}
+
+/** The reader's text size from the window's font scale (for a component that reads the window). */
+export function shownFontScale(windowFontScale: number): number {
+  return testFontScale ?? windowFontScale;
 }
 
 /**

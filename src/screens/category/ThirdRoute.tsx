@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { CategoryHeader } from './CategoryHeader';
@@ -10,7 +10,6 @@ import { PagedList } from '../../components/PagedList';
 import { useNewsList } from '../../components/useNewsList';
 import { useShareNews } from '../../components/useShareNews';
 import { ConnectionErrorCard } from '../../frame/ConnectionErrorCard';
-import { nativeDriver } from '../../frame/motion';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { useSiteMenu } from '../../frame/useSiteMenu';
 import type { RootStackParamList, ScreenProps } from '../../routes/types';
@@ -52,13 +51,6 @@ function CategoryList({ controller, selectedMenu }: ListProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const share = useShareNews();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: nativeDriver,
-      }),
-    [scrollY],
-  );
 
   const onOpen = useCallback(
     (news: Category) => navigation.push('FourthRoute', { newsItem: news }),
@@ -93,7 +85,7 @@ function CategoryList({ controller, selectedMenu }: ListProps) {
         header={bandSpacer}
         onRefresh={controller.reset}
         refreshOffset={BAND_HEIGHT}
-        onScroll={onScroll}
+        scrollY={scrollY}
         testID="category-list"
       />
       <FloatingBannerBand scrollY={scrollY} />

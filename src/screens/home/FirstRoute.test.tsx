@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { FirstRoute } from './FirstRoute';
 import { installFakeFetch, newsPage } from '../../site/testing/fakeFetch';
 import { createNotificationClient } from '../../startup/notificationClient';
+import { listLayout } from '../../testing/listLayout';
 import { renderScreen } from '../../testing/renderScreen';
 
 const mockOpenUrl = jest.fn(async (_url: string) => {});
@@ -136,6 +137,10 @@ describe('FirstRoute', () => {
     expect(screen.getByRole('button', { name: 'اتصل بنا' })).toBe(
       screen.getByTestId('contact-button'),
     );
+    // The share buttons come once the list, laid out, has shown its cards for a moment.
+    const phone = listLayout('home-list', 30);
+    await phone.layOut();
+    await phone.wait(300);
     expect(screen.getAllByRole('button', { name: 'مشاركة الخبر' }).length).toBeGreaterThan(0);
   });
 });

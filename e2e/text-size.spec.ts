@@ -184,37 +184,11 @@ function auditTouchAreas(): TouchProblem[] {
   return problems;
 }
 
-/**
- * KNOWN AND TEMPORARY, to be removed when the news card's rework lands: at 320 points wide, from
- * twice the normal size, the card's time strip cuts its text ("منذ 27 …"). Only that problem of
- * that text is let through, and each time it is, the test says so in its annotations.
- */
-function knownCardTimeStripCut(width: number, scale: number) {
-  return (problem: TextProblem) =>
-    width === 320 &&
-    scale >= 2 &&
-    problem.problem === 'cut by its own box' &&
-    /^منذ [^(]*\(news-card\)$/.test(problem.text);
-}
-
 async function expectTextsFit(page: Page, state: string) {
   // The fonts and the menu's slide settle first; pictures sit in boxes of their own sizes.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(1000);
-  const { width } = page.viewportSize()!;
-  const scale = Number(await page.evaluate(() => localStorage.getItem('test:font-scale')));
-  const known = knownCardTimeStripCut(width, scale);
-  const problems = await page.evaluate(auditTexts);
-  for (const problem of problems.filter(known)) {
-    test.info().annotations.push({
-      type: 'known issue (news card rework)',
-      description: `${state}: ${problem.text} ${problem.problem}`,
-    });
-  }
-  expect(
-    problems.filter((problem) => !known(problem)),
-    state,
-  ).toEqual([]);
+  expect(await page.evaluate(auditTexts), state).toEqual([]);
   expect(await page.evaluate(auditTouchAreas), `${state}: touch areas`).toEqual([]);
 }
 

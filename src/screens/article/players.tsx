@@ -163,11 +163,7 @@ export function UnplayableGround() {
 
 const styles = StyleSheet.create({
   calm: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,

@@ -6,11 +6,12 @@ import { SitePicture } from './SitePicture';
 import { ArabicText } from '../frame/AppText';
 import { shownText } from '../frame/arabicText';
 import { useOpener } from '../frame/frameFocus';
-import { IconButton, iconButtonBox } from '../frame/IconButton';
+import { ICON_BUTTON_PADDING, IconButton } from '../frame/IconButton';
 import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import { scaledSize } from '../frame/scaledSize';
+import { MIN_TOUCH } from '../frame/TouchArea';
 import { cappedFontScale, scaledLines, shownFontScale } from '../frame/textScale';
 import { logFailure } from '../lib/log';
 import { Category } from '../site/records/Category';
@@ -55,10 +56,14 @@ function makeMetrics(width: number, height: number, fontScale: number) {
     timeLines: scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP)),
     ...StyleSheet.create({
       box: { minHeight: pictureHeight },
-      textPart: { width: width / 1.6 },
+      // Its foot keeps the share button's room, an icon button's box: the button is drawn over
+      // it, beside the card's control.
+      textPart: {
+        width: width / 1.6,
+        paddingBottom: Math.max(MIN_TOUCH, shareSize + 2 * ICON_BUTTON_PADDING),
+      },
       headline: { fontSize: scaledSize(15, width) },
       picture: { width: pictureWidth, minHeight: pictureHeight },
-      shareIcon: { width: shareSize, height: shareSize },
       // The share button over the foot of the text part, which ends where the picture starts.
       shareFoot: { right: CARD_MARGIN_H + CARD_BORDER + pictureWidth + TEXT_PART_PADDING },
     }),
@@ -134,9 +139,6 @@ export const NewsCard = memo(function NewsCard({
             >
               {headline}
             </ArabicText>
-            <View style={styles.shareRoom} aria-hidden>
-              <View style={metrics.shareIcon} />
-            </View>
           </View>
           <View style={[styles.picture, metrics.picture]}>
             {withDetails && <PictureDetails news={news} metrics={metrics} />}
@@ -243,14 +245,10 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  // The room the share button takes at the foot of the text part, holding nothing: the button
-  // is drawn over it, beside the card's control.
-  shareRoom: iconButtonBox,
   shareFoot: { position: 'absolute', bottom: CARD_MARGIN_V + CARD_BORDER },
   textPart: {
     flexShrink: 1,
     alignItems: 'flex-end',
-    justifyContent: 'space-between',
     paddingHorizontal: TEXT_PART_PADDING,
     paddingTop: 8,
   },

@@ -32,7 +32,7 @@ interface Props {
 const CARD_MARGIN_H = 8;
 const CARD_MARGIN_V = 5;
 const CARD_BORDER = StyleSheet.hairlineWidth * 2;
-/** The text part's padding at its sides. */
+/** The text part's room at its sides. */
 const TEXT_PART_PADDING = 8;
 
 /**
@@ -56,13 +56,14 @@ function makeMetrics(width: number, height: number, fontScale: number) {
     timeLines: scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP)),
     ...StyleSheet.create({
       box: { minHeight: pictureHeight },
-      // Its foot keeps the share button's room, an icon button's box: the button is drawn over
-      // it, beside the card's control.
-      textPart: {
-        width: width / 1.6,
-        paddingBottom: Math.max(MIN_TOUCH, shareSize + 2 * ICON_BUTTON_PADDING),
+      // The headline is the text part, its room around it margins (a padding would show the
+      // lines a browser's line clamp hides): the one at its foot keeps the share button's room,
+      // an icon button's box (the button is drawn over it, beside the card's control).
+      headline: {
+        fontSize: scaledSize(15, width),
+        width: width / 1.6 - 2 * TEXT_PART_PADDING,
+        marginBottom: Math.max(MIN_TOUCH, shareSize + 2 * ICON_BUTTON_PADDING),
       },
-      headline: { fontSize: scaledSize(15, width) },
       picture: { width: pictureWidth, minHeight: pictureHeight },
       // The share button over the foot of the text part, which ends where the picture starts.
       shareFoot: { right: CARD_MARGIN_H + CARD_BORDER + pictureWidth + TEXT_PART_PADDING },
@@ -132,14 +133,12 @@ export const NewsCard = memo(function NewsCard({
         {...(role === 'link' && linkKeys(openFromCard))}
       >
         <View style={[styles.box, metrics.box]}>
-          <View style={[styles.textPart, metrics.textPart]}>
-            <ArabicText
-              style={[styles.headline, metrics.headline]}
-              numberOfLines={metrics.headlineLines}
-            >
-              {headline}
-            </ArabicText>
-          </View>
+          <ArabicText
+            style={[styles.headline, metrics.headline]}
+            numberOfLines={metrics.headlineLines}
+          >
+            {headline}
+          </ArabicText>
           <View style={[styles.picture, metrics.picture]}>
             {withDetails && <PictureDetails news={news} metrics={metrics} />}
           </View>
@@ -246,13 +245,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   shareFoot: { position: 'absolute', bottom: CARD_MARGIN_V + CARD_BORDER },
-  textPart: {
+  headline: {
+    color: palette.black,
+    fontWeight: '600',
     flexShrink: 1,
-    alignItems: 'flex-end',
-    paddingHorizontal: TEXT_PART_PADDING,
-    paddingTop: 8,
+    alignSelf: 'flex-start',
+    marginHorizontal: TEXT_PART_PADDING,
+    marginTop: 8,
   },
-  headline: { color: palette.black, fontWeight: '600', alignSelf: 'stretch' },
   // At its size at the top of the card, and taller only when the reader's text size makes its
   // time strip need it.
   picture: {

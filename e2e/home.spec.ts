@@ -324,7 +324,12 @@ test.describe('the home list in a browser', () => {
     // A fling down the list: the cards it stops on build their details a moment after it ends. A
     // press on the room a card keeps for its share button must land in that moment; a press that
     // lands later (the machine is shared) is let go, and the fling tried again.
-    let pressed: { label: string; opened: number; shared: number } | null = null;
+    let pressed: {
+      label: string;
+      opened: number;
+      shared: number;
+      at: { x: number; y: number };
+    } | null = null;
     for (let attempt = 0; attempt < 5 && !pressed; attempt++) {
       await list.evaluate((el) => (el.scrollTop = 0));
       await page.waitForTimeout(500);
@@ -342,9 +347,12 @@ test.describe('the home list in a browser', () => {
           const r = c.getBoundingClientRect();
           return r.top > box.top && r.bottom < Math.min(box.bottom, innerHeight);
         })!;
-        // The room, holding the button's icon unseen.
-        const target = card.querySelector('[aria-hidden]')!.getBoundingClientRect();
-        return { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+        // The room at the foot of the text part, where the picture starts: the button's square
+        // of 44 points, 8 points short of the picture, on the box's foot.
+        const cardBox = card.firstElementChild!;
+        const foot = cardBox.getBoundingClientRect().bottom;
+        const picture = cardBox.lastElementChild!.getBoundingClientRect();
+        return { x: picture.left - 8 - 22, y: foot - 22 };
       });
       const opened = (await app.openedUrls()).length;
       const shared = (await app.sharedTexts()).length;
@@ -357,7 +365,7 @@ test.describe('the home list in a browser', () => {
           ? { label: card.getAttribute('aria-label')!, built: !!card.querySelector('img') }
           : null;
       }, room);
-      if (under && !under.built) pressed = { label: under.label, opened, shared };
+      if (under && !under.built) pressed = { label: under.label, opened, shared, at: room };
       else await page.mouse.up();
     }
     expect(pressed, 'a press inside the moment').not.toBeNull();
@@ -371,8 +379,14 @@ test.describe('the home list in a browser', () => {
     await page.mouse.up();
     await expect.poll(async () => (await app.openedUrls()).length).toBe(pressed!.opened + 1);
     expect(await app.sharedTexts()).toHaveLength(pressed!.shared);
-    // Once let go, the button is there, and shares.
-    await card.locator('xpath=..').getByTestId('share-button').click();
+    // Once let go, the button is there, where the press was, and shares.
+    const button = card.locator('xpath=..').getByTestId('share-button');
+    const place = (await button.boundingBox())!;
+    const { x, y } = pressed!.at;
+    expect(
+      x > place.x && x < place.x + place.width && y > place.y && y < place.y + place.height,
+    ).toBe(true);
+    await button.click();
     await expect.poll(() => app.sharedTexts()).toHaveLength(pressed!.shared + 1);
     expect(await app.openedUrls()).toHaveLength(pressed!.opened + 1);
   });

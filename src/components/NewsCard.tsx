@@ -6,11 +6,12 @@ import { SitePicture } from './SitePicture';
 import { ArabicText } from '../frame/AppText';
 import { shownText } from '../frame/arabicText';
 import { useOpener } from '../frame/frameFocus';
-import { IconButton, IconButtonSpace } from '../frame/IconButton';
+import { ICON_BUTTON_PADDING, IconButton } from '../frame/IconButton';
 import { Icon } from '../frame/icons';
 import { a11yLabels } from '../frame/labels';
 import { palette } from '../frame/palette';
 import { scaledSize } from '../frame/scaledSize';
+import { MIN_TOUCH } from '../frame/TouchArea';
 import { cappedFontScale, scaledLines, shownFontScale } from '../frame/textScale';
 import { logFailure } from '../lib/log';
 import { Category } from '../site/records/Category';
@@ -31,6 +32,8 @@ interface Props {
 const CARD_MARGIN_H = 8;
 const CARD_MARGIN_V = 5;
 const CARD_BORDER = StyleSheet.hairlineWidth * 2;
+/** The text part's room at its sides. */
+const TEXT_PART_PADDING = 8;
 
 /**
  * The time strip lies across the picture, whose width (a quarter of the screen's) holds at any
@@ -45,17 +48,25 @@ const TIME_TEXT_SCALE_CAP = 2;
 function makeMetrics(width: number, height: number, fontScale: number) {
   const pictureWidth = width / 4;
   const pictureHeight = height / 7;
+  const shareSize = scaledSize(20, width);
   return {
-    shareSize: scaledSize(20, width),
+    shareSize,
     timerSize: width / 35,
     headlineLines: scaledLines(4, fontScale),
     timeLines: scaledLines(1, cappedFontScale(fontScale, TIME_TEXT_SCALE_CAP)),
     ...StyleSheet.create({
       box: { minHeight: pictureHeight },
-      textPart: { width: width / 1.6 },
-      headline: { fontSize: scaledSize(15, width) },
+      // The headline is the text part, its room around it margins (a padding would show the
+      // lines a browser's line clamp hides): the one at its foot keeps the share button's room,
+      // an icon button's box (the button is drawn over it, beside the card's control).
+      headline: {
+        fontSize: scaledSize(15, width),
+        width: width / 1.6 - 2 * TEXT_PART_PADDING,
+        marginBottom: Math.max(MIN_TOUCH, shareSize + 2 * ICON_BUTTON_PADDING),
+      },
       picture: { width: pictureWidth, minHeight: pictureHeight },
-      pictureRoom: { width: pictureWidth },
+      // The share button over the foot of the text part, which ends where the picture starts.
+      shareFoot: { right: CARD_MARGIN_H + CARD_BORDER + pictureWidth + TEXT_PART_PADDING },
     }),
   };
 }
@@ -74,9 +85,11 @@ function cardMetrics(width: number, height: number, fontScale: number): CardMetr
  * the picture with its time strip at the right. The card is one control, named by its headline
  * and its time, that covers the card's room around its box too (cards laid one under another
  * cover the list); the share button is a control of its own (screen readers cannot reach a
- * control inside another), laid over the room the card keeps for it at the foot of its text part
- * by a layer laid out as the card is, over the box the card is placed in (a list's cell; the
- * card builds no box of its own around its parts).
+ * control inside another), laid over the room the card keeps for it at the foot of its text part.
+ * The button is placed against the foot of the box the card is placed in (a list's cell; the card
+ * builds no box of its own around its parts), at the text part's end, whose place the card's
+ * fixed sizes decide (the picture's width, the room and the border): it is laid out on its own,
+ * never with the card's texts.
  *
  * In a list, the card's details (its picture, time strip and share button) wait until the list is
  * at rest with the card on screen (see `useDetailsAtRest`): a tap meanwhile opens the card, the
@@ -120,35 +133,26 @@ export const NewsCard = memo(function NewsCard({
         {...(role === 'link' && linkKeys(openFromCard))}
       >
         <View style={[styles.box, metrics.box]}>
-          <View style={[styles.textPart, metrics.textPart]}>
-            <ArabicText
-              style={[styles.headline, metrics.headline]}
-              numberOfLines={metrics.headlineLines}
-            >
-              {headline}
-            </ArabicText>
-            <IconButtonSpace icon="share" size={metrics.shareSize} />
-          </View>
+          <ArabicText
+            style={[styles.headline, metrics.headline]}
+            numberOfLines={metrics.headlineLines}
+          >
+            {headline}
+          </ArabicText>
           <View style={[styles.picture, metrics.picture]}>
             {withDetails && <PictureDetails news={news} metrics={metrics} />}
           </View>
         </View>
       </Pressable>
       {shareShown.shown && (
-        <View style={styles.shareLayer} pointerEvents="box-none">
-          <View
-            style={[styles.textPart, metrics.textPart, styles.shareFoot]}
-            pointerEvents="box-none"
-          >
-            <IconButton
-              icon="share"
-              label={a11yLabels.share}
-              onPress={share}
-              size={metrics.shareSize}
-              testID="share-button"
-            />
-          </View>
-          <View style={metrics.pictureRoom} />
+        <View style={[styles.shareFoot, metrics.shareFoot]} pointerEvents="box-none">
+          <IconButton
+            icon="share"
+            label={a11yLabels.share}
+            onPress={share}
+            size={metrics.shareSize}
+            testID="share-button"
+          />
         </View>
       )}
     </>
@@ -223,14 +227,13 @@ function readNews(item: unknown): Category | null {
   }
 }
 
-const room = { paddingHorizontal: CARD_MARGIN_H, paddingVertical: CARD_MARGIN_V } as const;
-/** The text part and the picture side by side, pushed against the right edge. */
-const row = { flexDirection: 'row', justifyContent: 'flex-end', borderWidth: CARD_BORDER } as const;
-
 const styles = StyleSheet.create({
-  room,
+  room: { paddingHorizontal: CARD_MARGIN_H, paddingVertical: CARD_MARGIN_V },
+  // The text part and the picture side by side, pushed against the right edge.
   box: {
-    ...row,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    borderWidth: CARD_BORDER,
     backgroundColor: palette.white,
     borderColor: palette.timeAccent,
     borderRadius: 4,
@@ -241,27 +244,15 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  // Over the card, its room and its box's border as the card's, so that its text part lies on
-  // the card's.
-  shareLayer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    ...room,
-    ...row,
-    borderColor: 'transparent',
-  },
-  textPart: {
+  shareFoot: { position: 'absolute', bottom: CARD_MARGIN_V + CARD_BORDER },
+  headline: {
+    color: palette.black,
+    fontWeight: '600',
     flexShrink: 1,
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingTop: 8,
+    alignSelf: 'flex-start',
+    marginHorizontal: TEXT_PART_PADDING,
+    marginTop: 8,
   },
-  shareFoot: { justifyContent: 'flex-end' },
-  headline: { color: palette.black, fontWeight: '600', alignSelf: 'stretch' },
   // At its size at the top of the card, and taller only when the reader's text size makes its
   // time strip need it.
   picture: {

@@ -1,10 +1,13 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /**
  * Arabic text sets its own right-to-left direction inside the left-to-right layout. iOS and the
- * web read `writingDirection`; Android does not (see `rtlLine`).
+ * web read `writingDirection`; Android does not (see `rtlLine`). A style sheet's style, so that
+ * in a browser every text shares its class instead of carrying the style inline.
  */
-export const rtl: TextStyle = { writingDirection: 'rtl', textAlign: 'right' };
+export const { rtl } = StyleSheet.create<{ rtl: TextStyle }>({
+  rtl: { writingDirection: 'rtl', textAlign: 'right' },
+});
 
 /** The right-to-left mark: an invisible character whose direction is right to left. */
 export const RLM = '\u200F';

@@ -134,19 +134,29 @@ export function useDetailsAtRest(): boolean {
   const motion = useContext(ListMotionContext);
   const index = useContext(ListIndexContext);
   const followed = motion !== null && index !== null;
-  const [atRest, setAtRest] = useState(() => !motion?.flinging());
-  const [near, setNear] = useState(!followed);
-  const shown = useDeferredValue(atRest && near, false);
+  // One state, whether the list is at rest with the card near, changed only when that changes: a
+  // fling that starts or ends renders again only the cards it concerns, not every card that waits.
+  const [ready, setReady] = useState(!followed);
+  const shown = useDeferredValue(ready, false);
   useEffect(() => {
     if (!followed || shown) return;
-    const read = () => setAtRest(!motion.flinging());
-    read();
+    let near = false;
+    let told = ready;
+    const read = () => {
+      const now = near && !motion.flinging();
+      if (now === told) return;
+      told = now;
+      setReady(now);
+    };
     const unsubscribe = motion.subscribe(read);
-    const unwatch = motion.watch(index, setNear);
+    const unwatch = motion.watch(index, (isNear) => {
+      near = isNear;
+      read();
+    });
     return () => {
       unsubscribe();
       unwatch();
     };
-  }, [followed, index, motion, shown]);
+  }, [followed, index, motion, ready, shown]);
   return shown;
 }

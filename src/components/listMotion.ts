@@ -137,7 +137,11 @@ export function useDetailsAtRest(): boolean {
   // One state, whether the list is at rest with the card near, changed only when that changes: a
   // fling that starts or ends renders again only the cards it concerns, not every card that waits.
   const [ready, setReady] = useState(!followed);
-  const shown = useDeferredValue(ready, false);
+  // Outside a list the details come in a render after the first: an initial value does that. In
+  // a list the card starts without them anyway, and an initial value would cost every card a
+  // second render as it mounts, in a fling too (React's `mountDeferredValueImpl` schedules one
+  // whenever an initial value is given, even one equal to the value).
+  const shown = useDeferredValue(ready, followed ? undefined : false);
   useEffect(() => {
     if (!followed || shown) return;
     let near = false;

@@ -1,6 +1,5 @@
 import {
   memo,
-  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -97,6 +96,24 @@ function dropWheelListener(list: unknown) {
 }
 
 /**
+ * The list's `renderItem`: each item's element, built once for its item and kept, so that a cell
+ * the list builds again (as its window moves) gives React the same element and nothing below it
+ * is built again.
+ */
+function keptElements(renderItem: Props['renderItem']): NonNullable<FlatListProps['renderItem']> {
+  const built = new Map<number, { item: unknown; element: ReactElement }>();
+  return function renderKept({ item, index }) {
+    const kept = built.get(index);
+    if (kept && kept.item === item) return kept.element;
+    const element = (
+      <ListIndexContext.Provider value={index}>{renderItem(item, index)}</ListIndexContext.Provider>
+    );
+    built.set(index, { item, element });
+    return element;
+  };
+}
+
+/**
  * An endless list driven by a `PagingController`: the loaded elements, then one trailing slot
  * (a loading indicator, the failed-page view, or the no-items view). Reaching the end asks the
  * controller for the next page; the controller decides whether one may be requested.
@@ -137,12 +154,7 @@ export const PagedList = memo(function PagedList({
     if (snapshot.pageCount === 0) controller.requestNextPage();
   }, [controller, snapshot]);
 
-  const render = useCallback<NonNullable<FlatListProps['renderItem']>>(
-    ({ item, index }) => (
-      <ListIndexContext.Provider value={index}>{renderItem(item, index)}</ListIndexContext.Provider>
-    ),
-    [renderItem],
-  );
+  const render = useMemo(() => keptElements(renderItem), [renderItem]);
 
   return (
     <ListMotionContext.Provider value={motion}>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { ListCell } from './listCell.types';
@@ -37,6 +37,9 @@ function cellObserver(): ResizeObserver {
 }
 
 interface CellProps {
+  cellKey?: string;
+  index?: number;
+  item?: unknown;
   onLayout?: OnLayout;
   style?: StyleProp<ViewStyle>;
   onFocusCapture?: (event: FocusEvent) => void;
@@ -70,5 +73,31 @@ function MeasuredCell({ onLayout, style, onFocusCapture, children }: CellProps) 
   );
 }
 
-/** The browser's list cell: a view measured as above. */
-export const listCell: ListCell = MeasuredCell;
+/**
+ * Whether a cell would draw what it drew: the same item in the same place, built by the same
+ * element. In a browser react-native-web's VirtualizedList (`_pushCells` in
+ * `vendor/react-native/VirtualizedList/index.js`) builds every cell again whenever its window
+ * moves, which in a fast fling is inside its scroll handler, and gives each a new focus handler
+ * each time (`onCellFocusCapture: e => _this._onCellFocusCapture(key)`), for the same cell key:
+ * the handler is left out. React Native's own list (`@react-native/virtualized-lists`) keeps its
+ * cells as pure components with one handler, so there a cell is not built again either.
+ */
+export function sameCell(before: CellProps, after: CellProps): boolean {
+  if (
+    before.cellKey !== after.cellKey ||
+    before.index !== after.index ||
+    before.item !== after.item ||
+    before.style !== after.style ||
+    before.onLayout !== after.onLayout
+  ) {
+    return false;
+  }
+  // The cell's element and its separator, in an array made anew each time.
+  const was = before.children;
+  const is = after.children;
+  if (!Array.isArray(was) || !Array.isArray(is)) return was === is;
+  return was.length === is.length && was.every((child, i) => child === is[i]);
+}
+
+/** The browser's list cell: a view measured as above, built again only when it changes. */
+export const listCell: ListCell = memo(MeasuredCell, sameCell);

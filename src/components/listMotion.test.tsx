@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import {
   CALM_AFTER_MS,
@@ -6,6 +7,7 @@ import {
   FLING_SPEED,
   ON_SCREEN_MS,
   type ListMotion,
+  useDetailsAtRest,
 } from './listMotion';
 import { NewsCard } from './NewsCard';
 import { PagedList } from './PagedList';
@@ -202,5 +204,42 @@ describe('a list of cards on a phone', () => {
     expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: '1' }));
     expect(within(cellOf(card)).getByTestId('share-button')).toBeTruthy();
     expect(onShare).not.toHaveBeenCalled();
+  });
+});
+
+describe('a fling on a phone', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 100_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('renders again only the cards it stops on, not those it passes or that wait ahead', async () => {
+    const renders = new Map<number, number>();
+    function Counted({ index }: { index: number }) {
+      useDetailsAtRest();
+      renders.set(index, (renders.get(index) ?? 0) + 1);
+      return <View testID="news-card" accessibilityLabel={`خبر ${index + 1}`} />;
+    }
+    const controller = new PagingController(async () => newsItems(30));
+    await render(
+      <PagedList
+        controller={controller}
+        renderItem={(_item, index) => <Counted index={index} />}
+        errorView={null}
+        testID="list"
+      />,
+    );
+    await act(async () => {});
+    await phone.layOut();
+    await phone.wait(3 * ON_SCREEN_MS);
+    for (let y = 400; y <= 1600; y += 400) {
+      await phone.scrollTo(y);
+      await phone.wait(16);
+    }
+    await phone.wait(CALM_AFTER_MS + 3 * ON_SCREEN_MS);
+    // A card shown at rest renders as it mounts, as it becomes near, and with its details; any
+    // other only as it mounts: not as the fling starts or ends, nor for an initial deferred value.
+    const shownAtRest = (index: number) => index < 7 || (index >= 16 && index < 23);
+    expect([...renders].sort(([a], [b]) => a - b)).toEqual(
+      Array.from({ length: 30 }, (_, index) => [index, shownAtRest(index) ? 3 : 1]),
+    );
   });
 });

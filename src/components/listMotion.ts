@@ -134,19 +134,33 @@ export function useDetailsAtRest(): boolean {
   const motion = useContext(ListMotionContext);
   const index = useContext(ListIndexContext);
   const followed = motion !== null && index !== null;
-  const [atRest, setAtRest] = useState(() => !motion?.flinging());
-  const [near, setNear] = useState(!followed);
-  const shown = useDeferredValue(atRest && near, false);
+  // One state, whether the list is at rest with the card near, changed only when that changes: a
+  // fling that starts or ends renders again only the cards it concerns, not every card that waits.
+  const [ready, setReady] = useState(!followed);
+  // Outside a list the details come in a render after the first: an initial value does that. In
+  // a list the card starts without them anyway, and an initial value would cost every card a
+  // second render as it mounts, in a fling too (React's `mountDeferredValueImpl` schedules one
+  // whenever an initial value is given, even one equal to the value).
+  const shown = useDeferredValue(ready, followed ? undefined : false);
   useEffect(() => {
     if (!followed || shown) return;
-    const read = () => setAtRest(!motion.flinging());
-    read();
+    let near = false;
+    let told = ready;
+    const read = () => {
+      const now = near && !motion.flinging();
+      if (now === told) return;
+      told = now;
+      setReady(now);
+    };
     const unsubscribe = motion.subscribe(read);
-    const unwatch = motion.watch(index, setNear);
+    const unwatch = motion.watch(index, (isNear) => {
+      near = isNear;
+      read();
+    });
     return () => {
       unsubscribe();
       unwatch();
     };
-  }, [followed, index, motion, shown]);
+  }, [followed, index, motion, ready, shown]);
   return shown;
 }

@@ -81,6 +81,15 @@ function Trailing({
 const keyExtractor = (_item: unknown, index: number) => String(index);
 
 /**
+ * The most cards the list builds in one update of its window, the cards it shows included (it
+ * always builds those). A fast fling moves the list by a screen or more a frame and builds the
+ * cards of each update in that frame: five cards keep a slow phone's frame short, where ten held
+ * it up for several frames (on its JavaScript thread as in a browser's), while the list still
+ * fills the screen and a little ahead as the fling goes on.
+ */
+const CARDS_PER_UPDATE = 5;
+
+/**
  * In a browser, react-native-web's VirtualizedList listens to `wheel` on its scroller, not
  * passively, to scroll inverted lists by hand; for a list that is not inverted the listener does
  * nothing, yet it makes every wheel scroll wait for the main thread. It is added when the list
@@ -171,7 +180,7 @@ export const PagedList = memo(function PagedList({
         onEndReached={controller.requestNextPage}
         onEndReachedThreshold={0.5}
         initialNumToRender={8}
-        maxToRenderPerBatch={10}
+        maxToRenderPerBatch={CARDS_PER_UPDATE}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
         onScroll={onScroll}

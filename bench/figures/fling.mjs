@@ -26,6 +26,14 @@ const RUN_TIMEOUT_MS = 180000;
 /** Lets the first page's pictures arrive and the screen's slide-in end before the fling. */
 const SETTLE_MS = 3000;
 const LONG_FRAME_MS = 50;
+/**
+ * A frame lasts a whole number of display intervals, and the page's clock reads it to a tenth of
+ * a millisecond, with a tenth either way (Chrome coarsens it): a frame of three intervals, 50 ms
+ * at 60 Hz, reads 49.9, 50.0 or 50.1 ms. A frame over 50 ms is one longer than that by more than
+ * the clock's error; the next length a frame can have is four intervals, 66.7 ms.
+ */
+const FRAME_CLOCK_SLACK_MS = 1;
+const isLongFrame = (ms) => ms > LONG_FRAME_MS + FRAME_CLOCK_SLACK_MS;
 
 const LISTS = {
   home: {
@@ -199,6 +207,10 @@ function phaseAt(transitions, t) {
   return phase;
 }
 
+/** How many of `frames` per 100 `counts`; null without frames. */
+const per100 = (frames, counts) =>
+  frames.length ? (100 * frames.filter(counts).length) / frames.length : null;
+
 /** The figures of one fling, from the probe's records and the page requests' resource entries. */
 export function flingFigures(records, answers) {
   const frames = [...records.frames.down, ...records.frames.up];
@@ -218,9 +230,9 @@ export function flingFigures(records, answers) {
   });
   return {
     frames: frames.length,
-    longFramesPer100: frames.length
-      ? (100 * frames.filter((d) => d > LONG_FRAME_MS).length) / frames.length
-      : null,
+    longFramesPer100: per100(frames, isLongFrame),
+    // As the clock reads them: three intervals that read 50.1 ms count too.
+    longFramesAsReadPer100: per100(frames, (ms) => ms > LONG_FRAME_MS),
     p95FrameMs: quantile(frames, 0.95),
     longTasks: {
       count: tasks.length,
@@ -353,6 +365,13 @@ export function flingTargets(rate) {
 /** The figures of the fling table, in its order: [key, name, pick, unit, compared]. */
 const FLING_FIGURES = [
   ['longFrames', 'frames > 50 ms per 100 frames', (r) => r.longFramesPer100, 'count', true],
+  [
+    'longFramesAsRead',
+    'frames read over 50.0 ms per 100 frames',
+    (r) => r.longFramesAsReadPer100,
+    'count',
+    true,
+  ],
   ['p95', 'p95 frame time', (r) => r.p95FrameMs, 'ms', true],
   ['frames', 'frames while flinging', (r) => r.frames, 'count', true],
   ['longTasks', 'long tasks, count', (r) => r.longTasks.count, 'count', true],

@@ -40,6 +40,13 @@ describe('flingFigures', () => {
     assert.deepEqual(figures.flingMs, { down: 108, up: 116 });
   });
 
+  it('counts a frame of three display intervals as not over 50 ms, however the clock reads it', () => {
+    const frames = { down: [49.9, 50, 50.1, 66.7], wait: [], up: [16.7, 83.3, 50.1, 33.3] };
+    const figures = flingFigures(records({ frames }), []);
+    assert.equal(figures.longFramesPer100, 25);
+    assert.equal(figures.longFramesAsReadPer100, 50);
+  });
+
   it('gives the blank area of each direction as a share of the time-weighted visible height', () => {
     const figures = flingFigures(records(), []);
     assert.equal(figures.blankDown, 0);

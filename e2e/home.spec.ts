@@ -15,9 +15,11 @@ async function loadTwoPages(page: Page, list: Locator, sim: Sim) {
 function everyCardOnScreenWhole(list: Locator) {
   return list.evaluate((el) => {
     const box = el.getBoundingClientRect();
+    // On screen by a pixel at least: the list places its cells by whole pixels, and a card a
+    // fraction of a pixel inside the box's edge is not shown to it (nor to the reader).
     const cards = [...el.querySelectorAll('[data-testid="news-card"]')].filter((card) => {
       const r = card.getBoundingClientRect();
-      return r.bottom > box.top && r.top < Math.min(box.bottom, innerHeight);
+      return r.bottom >= box.top + 1 && r.top <= Math.min(box.bottom, innerHeight) - 1;
     });
     return (
       cards.length > 0 &&

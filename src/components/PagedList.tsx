@@ -1,5 +1,7 @@
 import {
+  createContext,
   memo,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -19,6 +21,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type ViewToken,
 } from 'react-native';
 
 import { listCell } from './listCell';
@@ -55,15 +58,25 @@ interface Props {
   testID?: string;
 }
 
-function Trailing({
-  snapshot,
-  noItemsView,
-  errorView,
-}: {
+interface TrailingViews {
   snapshot: PagingSnapshot;
   noItemsView: ReactNode;
   errorView: ReactNode;
-}) {
+}
+
+/**
+ * What the trailing slot shows, read by the slot itself: the list builds a cell again only when
+ * its item changes, and the slot's item never does.
+ */
+const TrailingContext = createContext<TrailingViews | null>(null);
+
+/** The list's element after its loaded items. */
+const TRAILING_SLOT = Object.freeze({ trailingSlot: true });
+
+function Trailing() {
+  const views = useContext(TrailingContext);
+  if (!views) return null;
+  const { snapshot, noItemsView, errorView } = views;
   if (snapshot.error !== null) return <>{errorView}</>;
   if (!snapshot.hasMore && snapshot.items.length === 0) return <>{noItemsView}</>;
   if (snapshot.ended) return null;
@@ -77,8 +90,10 @@ function Trailing({
     </View>
   );
 }
+const trailingElement = <Trailing />;
 
-const keyExtractor = (_item: unknown, index: number) => String(index);
+const keyExtractor = (item: unknown, index: number) =>
+  item === TRAILING_SLOT ? 'trailing' : String(index);
 
 /**
  * The most cards the list builds in one update of its window, the cards it shows included (it
@@ -112,6 +127,7 @@ function dropWheelListener(list: unknown) {
 function keptElements(renderItem: Props['renderItem']): NonNullable<FlatListProps['renderItem']> {
   const built = new Map<number, { item: unknown; element: ReactElement }>();
   return function renderKept({ item, index }) {
+    if (item === TRAILING_SLOT) return trailingElement;
     const kept = built.get(index);
     if (kept && kept.item === item) return kept.element;
     const element = (
@@ -126,6 +142,11 @@ function keptElements(renderItem: Props['renderItem']): NonNullable<FlatListProp
  * An endless list driven by a `PagingController`: the loaded elements, then one trailing slot
  * (a loading indicator, the failed-page view, or the no-items view). Reaching the end asks the
  * controller for the next page; the controller decides whether one may be requested.
+ *
+ * The trailing slot is the list's last element, built like the cards only once the list's window
+ * reaches it. A list footer would be drawn right after the last card built so far, and a fling
+ * faster than the list builds its cards runs into that: the loading indicator showed in the middle
+ * of the loaded news, with nothing loading.
  */
 export const PagedList = memo(function PagedList({
   controller,
@@ -144,6 +165,14 @@ export const PagedList = memo(function PagedList({
   // What the cards read of the list's motion, from what the list reports on every platform.
   const [motion] = useState(() => createListMotion());
   useEffect(() => () => motion.stop(), [motion]);
+  // The cards shown; the trailing slot is no card, and its index becomes a card's with the next
+  // page.
+  const shownCards = useMemo(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) =>
+        motion.shown({ viewableItems: viewableItems.filter((t) => t.item !== TRAILING_SLOT) }),
+    [motion],
+  );
   const onScroll = useMemo(() => {
     const step = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       motion.scrolled(event.nativeEvent.contentOffset.y);
@@ -164,41 +193,45 @@ export const PagedList = memo(function PagedList({
   }, [controller, snapshot]);
 
   const render = useMemo(() => keptElements(renderItem), [renderItem]);
+  const data = useMemo(() => [...snapshot.items, TRAILING_SLOT], [snapshot.items]);
+  const trailing = useMemo(
+    () => ({ snapshot, noItemsView, errorView }),
+    [snapshot, noItemsView, errorView],
+  );
 
   return (
     <ListMotionContext.Provider value={motion}>
-      <Animated.FlatList
-        ref={listRef}
-        data={snapshot.items as unknown[]}
-        renderItem={render}
-        keyExtractor={keyExtractor}
-        CellRendererComponent={listCell}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          <Trailing snapshot={snapshot} noItemsView={noItemsView} errorView={errorView} />
-        }
-        onEndReached={controller.requestNextPage}
-        onEndReachedThreshold={0.5}
-        initialNumToRender={8}
-        maxToRenderPerBatch={CARDS_PER_UPDATE}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        viewabilityConfig={SHOWN_FOR_A_MOMENT}
-        onViewableItemsChanged={motion.shown}
-        contentContainerStyle={contentContainerStyle}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={false}
-              onRefresh={onRefresh}
-              progressViewOffset={refreshOffset}
-            />
-          ) : undefined
-        }
-        testID={testID}
-      />
+      <TrailingContext.Provider value={trailing}>
+        <Animated.FlatList
+          ref={listRef}
+          data={data}
+          renderItem={render}
+          keyExtractor={keyExtractor}
+          CellRendererComponent={listCell}
+          ListHeaderComponent={header}
+          onEndReached={controller.requestNextPage}
+          onEndReachedThreshold={0.5}
+          initialNumToRender={8}
+          maxToRenderPerBatch={CARDS_PER_UPDATE}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          viewabilityConfig={SHOWN_FOR_A_MOMENT}
+          onViewableItemsChanged={shownCards}
+          contentContainerStyle={contentContainerStyle}
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={false}
+                onRefresh={onRefresh}
+                progressViewOffset={refreshOffset}
+              />
+            ) : undefined
+          }
+          testID={testID}
+        />
+      </TrailingContext.Provider>
     </ListMotionContext.Provider>
   );
 });

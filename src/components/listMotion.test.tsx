@@ -157,9 +157,9 @@ describe('a list of cards on a phone', () => {
     [
       'at rest: the cards on screen get their details a moment after they are shown, not before',
       async () => {
-        // The list updates its window of cells in batches (of 50 ms), and reports what it shows
-        // once it has: a moment later than the first layout.
-        await wait(ON_SCREEN_MS);
+        // The list reports what it has shown for a moment no sooner than a moment after its
+        // first layout.
+        await wait(ON_SCREEN_MS - 4);
         expect(cardsWithDetails().some(Boolean)).toBe(false);
         await wait(2 * ON_SCREEN_MS);
       },

@@ -7,7 +7,7 @@ type Instance = ReturnType<typeof screen.getByTestId>;
  * send (the list's box, its content's size, each cell's place), which Jest's renderer never does.
  * With them, the list's own viewability helper reports which cards it shows, as on a phone. The
  * list is `LIST_HEIGHT` points high, each card `CARD_HEIGHT`, placed by its item's index (the
- * number in its headline's label, from 1).
+ * number in its headline's label, from `first`).
  */
 export const LIST_HEIGHT = 700;
 export const CARD_HEIGHT = 100;
@@ -19,7 +19,7 @@ export function cellOf(card: Instance): Instance {
   return node!;
 }
 
-export function listLayout(listTestId: string, itemCount: number) {
+export function listLayout(listTestId: string, itemCount: number, first = 1) {
   let laidOut = new WeakSet<Instance>();
 
   /** The layout of every cell built since the last call. */
@@ -28,7 +28,7 @@ export function listLayout(listTestId: string, itemCount: number) {
       const cell = cellOf(card);
       if (laidOut.has(cell)) continue;
       laidOut.add(cell);
-      const index = Number(/\d+/.exec(card.props.accessibilityLabel)![0]) - 1;
+      const index = Number(/\d+/.exec(card.props.accessibilityLabel)![0]) - first;
       await fireEvent(cell, 'layout', {
         nativeEvent: { layout: { x: 0, y: index * CARD_HEIGHT, width: 400, height: CARD_HEIGHT } },
       });

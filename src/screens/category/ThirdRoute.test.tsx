@@ -9,6 +9,7 @@ import type { RootStackParamList, ScreenProps } from '../../routes/types';
 import { PageUrl } from '../../site/PageUrl';
 import { installFakeFetch, newsPage, type FakeAnswer } from '../../site/testing/fakeFetch';
 import { Menu } from '../../site/records/Menu';
+import { CARD_HEIGHT, LIST_HEIGHT, listLayout } from '../../testing/listLayout';
 
 // The failed loads these tests make on purpose stay out of the test output.
 jest.mock('../../lib/log', () => ({ log: jest.fn(), logFailure: jest.fn() }));
@@ -137,11 +138,21 @@ describe('the category list', () => {
     expect(categoryRequests(fake.requests)).toHaveLength(sizes.length);
   });
 
-  test('a failed page shows the error card and no snack bar; a refresh starts again', async () => {
+  test('a failed page shows the error card at the end and no snack bar; a refresh starts again', async () => {
     fake = site({ '3': [30, null] });
     await open(menu('3', 'أخبار العالم'));
     await pass();
-    await scrollToEnd();
+    // Read to the end, the list laid out as a phone lays it out: it builds its last cards and its
+    // trailing slot, and asks for the next page at the next scroll step there.
+    const phone = listLayout('category-list', 30, 3001);
+    await phone.layOut();
+    expect(screen.queryByTestId('connection-error-card')).not.toBeOnTheScreen();
+    const end = 30 * CARD_HEIGHT - LIST_HEIGHT;
+    await phone.scrollTo(end);
+    await phone.wait(200);
+    await phone.scrollTo(end);
+    await pass();
+    expect(categoryRequests(fake.requests)).toHaveLength(2);
     expect(screen.getByTestId('connection-error-card')).toBeOnTheScreen();
     expect(screen.queryByText(SNACK)).not.toBeOnTheScreen();
     await scrollToEnd();

@@ -205,12 +205,18 @@ const attributeNameArb = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom('style', 'dir', 'class', 'alt', 'title', 'width', 'id') },
 );
 
+/**
+ * An attribute's value, quoted as asked. A bare value is never empty: after `href=` and a space
+ * the tokenizer (a browser's as well) takes the next attribute's text as the value, and the quotes
+ * after it pair otherwise than the grammar meant, so that markup it built becomes an attribute's
+ * text and text it meant to be dropped with an element shows, as it should.
+ */
 const quote = (value: string, how: 'double' | 'single' | 'bare') =>
   how === 'double'
     ? `"${value.replace(/"/g, '&quot;')}"`
     : how === 'single'
       ? `'${value.replace(/'/g, '&#39;')}'`
-      : value.replace(/[\s>"'=<`]/g, '');
+      : value.replace(/[\s>"'=<`]/g, '') || '""';
 
 export const attributeArb: fc.Arbitrary<string> = fc
   .tuple(

@@ -8,7 +8,7 @@ import { releaseLaunchScreen } from './launchScreen.native';
 // Follows expo-system-ui/src/SystemUI.ts: the promise of the native module's call, which settles
 // once the colour is set.
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => {}) }));
-// React Native's Jest setup has no settings module; this one follows the spec's shape
+// React Native's Jest setup has no settings module; this one has the native module's shape
 // (NativeSettingsManager.js: the settings at start, setValues, deleteValues).
 jest.mock('react-native/Libraries/Settings/NativeSettingsManager', () => ({
   __esModule: true,

@@ -35,7 +35,16 @@ export function startFlingProbe({
 }) {
   const list = document.querySelector(listSelector);
   if (!list) throw new Error(`no list ${listSelector}`);
-  const furniture = list.parentElement ?? list;
+  // Each piece of furniture is looked for in the nearest of the list's ancestors that holds one,
+  // found once at the start: the list's own header is inside it, while the category's band lies
+  // over it beside it (and react-native-web wraps a list that has a refresh control in a view of
+  // its own).
+  const furniture = cover.map((selector) => {
+    for (let node = list.parentElement; node; node = node.parentElement) {
+      if (node.querySelector(selector)) return { selector, root: node };
+    }
+    return { selector, root: null };
+  });
   // With the site's number of the page waited for (the first page is 1, the first waited for 2).
   const signal = (phase) => window.__flingSignal?.(phase, state.next + 2);
 
@@ -95,8 +104,8 @@ export function startFlingProbe({
       if (drawn[i].getBoundingClientRect().top >= bottom) break;
       add(drawn[i]);
     }
-    for (const selector of cover)
-      for (const element of furniture.querySelectorAll(selector)) add(element);
+    for (const { selector, root } of furniture)
+      for (const element of root?.querySelectorAll(selector) ?? []) add(element);
     spans.sort((a, b) => a[0] - b[0]);
     let covered = 0;
     let reached = top;

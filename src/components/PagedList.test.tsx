@@ -3,18 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NewsCard } from './NewsCard';
 import { PagedList } from './PagedList';
 import { PagingController } from '../site/PagingController';
+import { newsItems } from '../site/testing/fakeFetch';
 import { CARD_HEIGHT, LIST_HEIGHT, listLayout } from '../testing/listLayout';
 
 const LOADING = 'جار التحميل';
-
-function newsItems(count: number, from = 0) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: String(from + i + 1),
-    name: `خبر ${from + i + 1}`,
-    since: 'منذ ساعة',
-    email: `https://pics.test/${from + i + 1}.png`,
-  }));
-}
 
 describe('the trailing slot of a paged list on a phone', () => {
   beforeEach(() => jest.useFakeTimers({ now: 100_000 }));

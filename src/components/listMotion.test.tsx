@@ -13,6 +13,7 @@ import { NewsCard } from './NewsCard';
 import { PagedList } from './PagedList';
 import type { Category } from '../site/records/Category';
 import { PagingController } from '../site/PagingController';
+import { newsItems } from '../site/testing/fakeFetch';
 import { CARD_HEIGHT, cellOf, LIST_HEIGHT, listLayout } from '../testing/listLayout';
 
 /** The time of the fake timers, which the motion reads as its clock. */
@@ -108,15 +109,6 @@ describe('the cards the list shows', () => {
     expect([seen, other.seen]).toEqual([[false], [false]]);
   });
 });
-
-function newsItems(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: String(i + 1),
-    name: `خبر ${i + 1}`,
-    since: 'منذ ساعة',
-    email: `https://pics.test/${i + 1}.png`,
-  }));
-}
 
 const phone = listLayout('list', 30);
 

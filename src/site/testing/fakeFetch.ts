@@ -48,14 +48,17 @@ export function installFakeFetch(handler: FakeHandler) {
   };
 }
 
+/** `count` news objects whose ids start after `from`, as a page holds them. */
+export function newsItems(count: number, from = 0) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: String(from + i + 1),
+    name: `خبر ${from + i + 1}`,
+    email: `https://example.test/p${from + i + 1}.png`,
+    since: 'منذ ساعة',
+  }));
+}
+
 /** A JSON page of `count` news objects whose ids start after `from`. */
 export function newsPage(count: number, from = 0): string {
-  return JSON.stringify(
-    Array.from({ length: count }, (_, i) => ({
-      id: String(from + i + 1),
-      name: `خبر ${from + i + 1}`,
-      email: `https://example.test/p${from + i + 1}.png`,
-      since: 'منذ ساعة',
-    })),
-  );
+  return JSON.stringify(newsItems(count, from));
 }
